@@ -1,0 +1,129 @@
+/**
+ * Per-build settings: read from environment variables when the app is built, checked here so a
+ * release build refuses to start with a missing or malformed value instead of shipping it.
+ */
+export interface BuildSettings {
+  production: boolean;
+  empresaId: number;
+  apiUrl: { prod: string; testing: string };
+  oneSignal: { appId: string; firebaseSenderId: string };
+  loggedInKey: string;
+}
+
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+/** Harmless values that let a development build work against the local sandbox platform. */
+export const DEMO_SETTINGS: Omit<BuildSettings, 'production'> = {
+  empresaId: 7,
+  apiUrl: { prod: 'https://quelmar.invalid/api', testing: 'http://localhost:3100/api' },
+  oneSignal: { appId: '00000000-0000-4000-8000-000000000000', firebaseSenderId: '000000000000' },
+  loggedInKey: '0000000000000000000000000000000000000000',
+};
+
+export class BuildSettingsError extends Error {}
+
+const WHOLE_NUMBER = /^\d+$/;
+const KEY = /^[0-9a-f]{40}$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const SENDER_ID = /^\d{12}$/;
+
+function checkBaseAddress(name: string, value: string, httpsOnly: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingsError(`${name} no es una dirección absoluta: "${value}"`);
+  }
+  const schemes = httpsOnly ? ['https:'] : ['https:', 'http:'];
+  if (!schemes.includes(url.protocol)) {
+    throw new BuildSettingsError(
+      `${name} debe ser una dirección ${httpsOnly ? 'https' : 'http(s)'}: "${value}"`,
+    );
+  }
+  if (url.pathname !== '/api' || url.search || url.hash || value.endsWith('/')) {
+    throw new BuildSettingsError(`${name} debe terminar en "/api", sin barra final: "${value}"`);
+  }
+  return value;
+}
+
+function pick(
+  env: BuildEnv,
+  name: string,
+  release: boolean,
+  fallback: string,
+  check: (value: string) => boolean,
+  rule: string,
+): string {
+  const value = env[name];
+  if (value === undefined || value === '') {
+    if (release) throw new BuildSettingsError(`Falta la variable ${name} (${rule})`);
+    return fallback;
+  }
+  if (!check(value)) throw new BuildSettingsError(`${name} no es válido (${rule}): "${value}"`);
+  return value;
+}
+
+/**
+ * Release builds take every per-build value from `env` and refuse missing ones; other builds fall
+ * back to the demo values, but still refuse malformed ones so a typo never goes unnoticed.
+ */
+export function readBuildSettings(env: BuildEnv, release: boolean): BuildSettings {
+  const empresa = pick(
+    env,
+    'EMPRESA_ID',
+    release,
+    String(DEMO_SETTINGS.empresaId),
+    (v) => WHOLE_NUMBER.test(v),
+    'número entero de 0 o más',
+  );
+  const testing = pick(
+    env,
+    'API_URL',
+    release,
+    DEMO_SETTINGS.apiUrl.testing,
+    () => true,
+    'dirección base',
+  );
+  const prod = pick(
+    env,
+    'API_URL_PROD',
+    release,
+    DEMO_SETTINGS.apiUrl.prod,
+    () => true,
+    'dirección base',
+  );
+  return {
+    production: release,
+    empresaId: Number(empresa),
+    apiUrl: {
+      prod: checkBaseAddress('API_URL_PROD', prod, true),
+      testing: checkBaseAddress('API_URL', testing, release),
+    },
+    oneSignal: {
+      appId: pick(
+        env,
+        'ONESIGNAL_APP_ID',
+        release,
+        DEMO_SETTINGS.oneSignal.appId,
+        (v) => UUID.test(v),
+        'UUID',
+      ),
+      firebaseSenderId: pick(
+        env,
+        'FIREBASE_SENDER_ID',
+        release,
+        DEMO_SETTINGS.oneSignal.firebaseSenderId,
+        (v) => SENDER_ID.test(v),
+        '12 dígitos',
+      ),
+    },
+    loggedInKey: pick(
+      env,
+      'LOGGED_IN_KEY',
+      release,
+      DEMO_SETTINGS.loggedInKey,
+      (v) => KEY.test(v),
+      '40 dígitos hexadecimales en minúscula',
+    ),
+  };
+}
