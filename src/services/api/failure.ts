@@ -1,0 +1,57 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/**
+ * How every failed request reaches its callers. `status` is 0 when no answer came; `error` holds
+ * what the answer carried (see `failureFromHttp`).
+ */
+export interface ApiFailure {
+  readonly status: number;
+  readonly error: unknown;
+}
+
+const FAILURE = Symbol('ApiFailure');
+
+export function apiFailure(status: number, error: unknown): ApiFailure {
+  return Object.freeze({ status, error, [FAILURE]: true });
+}
+
+export function isApiFailure(value: unknown): value is ApiFailure {
+  return typeof value === 'object' && value !== null && FAILURE in value;
+}
+
+/** The `text` member of a failure's `error`, as the bid form shows it. */
+export function failureText(value: unknown): string | undefined {
+  if (!isApiFailure(value)) return undefined;
+  const error = value.error;
+  if (typeof error !== 'object' || error === null || !('text' in error)) return undefined;
+  return typeof error.text === 'string' ? error.text : undefined;
+}
+
+/** An error answer's body read as JSON when it is JSON, otherwise kept as text. */
+export function parseErrorBody(body: string | null | undefined): unknown {
+  const text = body ?? '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** A success answer whose body is no JSON. */
+export function notJsonFailure(status: number, body: string): ApiFailure {
+  return apiFailure(status, { text: body });
+}
+
+/** Turns what HttpClient reports into the client's failure; no answer at all is status 0. */
+export function failureFromHttp(error: unknown): ApiFailure {
+  if (isApiFailure(error)) return error;
+  if (error instanceof HttpErrorResponse && error.status !== 0) {
+    return apiFailure(error.status, parseErrorBody(error.error as string | null));
+  }
+  return apiFailure(0, null);
+}
+
+/** An operation refused before sending anything, shaped like the platform's refusal. */
+export function refusedFailure(status: number, text: string): ApiFailure {
+  return apiFailure(status, { text });
+}

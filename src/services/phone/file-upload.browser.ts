@@ -1,0 +1,29 @@
+import type { HttpClient } from '@angular/common/http';
+import { type Observable, catchError, defer, map, throwError } from 'rxjs';
+import { apiFailure, failureFromHttp } from '../api/failure';
+import type { FileUploader, UploadRequest } from './file-upload';
+import type { LocalFiles } from './local-files';
+
+/** Posts a file picked in the browser through the app's own HTTP stack. */
+export class BrowserFileUploader implements FileUploader {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly localFiles: LocalFiles,
+  ) {}
+
+  upload(request: UploadRequest): Observable<string> {
+    return defer(() => {
+      const file = this.localFiles.file(request.localUrl);
+      if (!file) {
+        return throwError(() => apiFailure(0, { text: 'No se encontró el archivo a subir' }));
+      }
+      const body = new FormData();
+      for (const [name, value] of Object.entries(request.fields)) body.append(name, value);
+      body.append(request.fileKey, new Blob([file], { type: request.mimeType }), request.fileName);
+      return this.http.post(request.url, body, { responseType: 'text', observe: 'response' }).pipe(
+        map((response) => response.body ?? ''),
+        catchError((error: unknown) => throwError(() => failureFromHttp(error))),
+      );
+    });
+  }
+}

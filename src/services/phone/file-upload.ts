@@ -1,0 +1,34 @@
+import { HttpClient } from '@angular/common/http';
+import { InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { Observable } from 'rxjs';
+import { BrowserFileUploader } from './file-upload.browser';
+import { NativeFileUploader } from './file-upload.native';
+import { LocalFiles } from './local-files';
+
+/** One file sent as a multipart form (not chunked) with extra text fields before it. */
+export interface UploadRequest {
+  readonly url: string;
+  /** Where the file is on the phone, or the address `LocalFiles` gave it in the browser. */
+  readonly localUrl: string;
+  readonly fileKey: string;
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly fields: Readonly<Record<string, string>>;
+}
+
+export interface FileUploader {
+  /**
+   * Sends when subscribed; yields the answer body as text on a success status, otherwise fails
+   * with an `ApiFailure`.
+   */
+  upload(request: UploadRequest): Observable<string>;
+}
+
+export const FILE_UPLOADER = new InjectionToken<FileUploader>('FileUploader', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new NativeFileUploader()
+      : new BrowserFileUploader(inject(HttpClient), inject(LocalFiles)),
+});
