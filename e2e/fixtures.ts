@@ -1,0 +1,109 @@
+import { test as base, expect } from '@playwright/test';
+
+const sandboxUrl = `http://127.0.0.1:${process.env['E2E_SANDBOX_PORT'] ?? '3101'}`;
+
+export type RecordedPart =
+  | { name: string; value: string }
+  | { name: string; filename: string; size: number; contentType: string };
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  parts: RecordedPart[];
+}
+
+export interface FailRule {
+  method: 'GET' | 'POST';
+  path: string;
+  status?: number;
+  body?: unknown;
+  mode?: 'status' | 'text' | 'drop';
+  times?: number;
+}
+
+export interface DelayRule {
+  method: 'GET' | 'POST';
+  path: string;
+  ms: number;
+  times?: number;
+}
+
+async function control(path: string, method = 'POST', body?: unknown): Promise<Response> {
+  const response = await fetch(`${sandboxUrl}/__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
+  return response;
+}
+
+/** The test platform: its record of what the app sent, and failures and delays on demand. */
+export class Sandbox {
+  readonly url = sandboxUrl;
+
+  async reset(): Promise<void> {
+    await control('reset');
+  }
+
+  async requests(
+    filter: { method?: string; path?: string | RegExp } = {},
+  ): Promise<RecordedRequest[]> {
+    const all = (await (await control('requests', 'GET')).json()) as RecordedRequest[];
+    return all.filter(
+      (request) =>
+        (!filter.method || request.method === filter.method) &&
+        (!filter.path ||
+          (typeof filter.path === 'string'
+            ? request.path === filter.path
+            : filter.path.test(request.path))),
+    );
+  }
+
+  async clearRequests(): Promise<void> {
+    await control('requests', 'DELETE');
+  }
+
+  async fail(rule: FailRule): Promise<void> {
+    await control('fail', 'POST', rule);
+  }
+
+  async delay(rule: DelayRule): Promise<void> {
+    await control('delay', 'POST', rule);
+  }
+}
+
+interface Fixtures {
+  sandbox: Sandbox;
+  dialogs: string[];
+  /** Off by default so pop-ups do not cover the screens other tests look at. */
+  advertisements: boolean;
+}
+
+export const test = base.extend<Fixtures>({
+  advertisements: [false, { option: true }],
+  sandbox: async ({ advertisements }, use) => {
+    const sandbox = new Sandbox();
+    await sandbox.reset();
+    if (!advertisements) {
+      await sandbox.fail({ method: 'GET', path: '^companies/[^/]+/advertisements$', status: 503 });
+    }
+    await use(sandbox);
+  },
+  dialogs: async ({ page }, use) => {
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await use(messages);
+  },
+  // Every test gets a reset sandbox before the app makes its first request.
+  page: async ({ page, sandbox }, use) => {
+    void sandbox;
+    await use(page);
+  },
+});
+
+export { expect };

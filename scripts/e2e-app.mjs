@@ -1,0 +1,25 @@
+// Builds the optimised app against the test sandbox and serves it for the browser tests.
+import { execFileSync } from 'node:child_process';
+import { serveStatic } from './static-server.mjs';
+
+const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '3101';
+const appPort = Number(process.env.E2E_APP_PORT ?? '8101');
+const outputPath = process.env.E2E_OUTPUT ?? 'www';
+const env = { ...process.env, API_URL: `http://127.0.0.1:${sandboxPort}/api`, EMPRESA_ID: '7' };
+const run = (command, args, extra = {}) =>
+  execFileSync(command, args, { stdio: 'inherit', env: { ...env, ...extra } });
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  run('npx', ['tsx', 'scripts/build-settings.ts']);
+  try {
+    run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', outputPath]);
+  } finally {
+    // Leave the development settings in place for whoever builds next.
+    execFileSync('npx', ['tsx', 'scripts/build-settings.ts'], {
+      stdio: 'inherit',
+      env: { ...process.env, API_URL: '', EMPRESA_ID: '' },
+    });
+  }
+}
+await serveStatic(outputPath, appPort);
+console.log(`App de prueba en http://127.0.0.1:${appPort}`);
