@@ -3,7 +3,6 @@ import { FormBody } from './form-body';
 
 /** A form value written as the platform reads it from a multipart text part. */
 export function formValueText(value: unknown): string {
-  if (value === null) return 'null';
   if (value === undefined) return '';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return value.map(formValueText).join(',');
