@@ -16,7 +16,7 @@ export interface Inmueble {
   precio?: string | null;
   superficie?: string | null;
   images?: InmuebleImagen[] | null;
-  video?: unknown;
+  video?: string | number | boolean | null;
   videoYoutubeId?: string | null;
   contacto?: string | null;
 }

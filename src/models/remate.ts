@@ -46,11 +46,11 @@ export interface Remate {
   dia?: string | null;
   img?: string | null;
   lugar?: RemateLugar | null;
-  streaming?: unknown;
+  streaming?: string | number | boolean | null;
   r_date?: RemateFecha | null;
   ru_nombre?: string | null;
   r_descripcion?: string | null;
-  r_streaming?: unknown;
+  r_streaming?: string | number | boolean | null;
   r_stream_web?: string | null;
   r_img?: string | null;
   r_audio?: string | null;

@@ -35,7 +35,7 @@ import { AuthService } from './auth.service';
 import { FILE_UPLOADER, type UploadRequest } from './phone/file-upload';
 
 export { FormBody, type FormPart } from './api/form-body';
-export { type ApiFailure, failureText, isApiFailure } from './api/failure';
+export { type ApiFailure, apiFailure, failureText, isApiFailure } from './api/failure';
 
 type Method = 'GET' | 'POST';
 

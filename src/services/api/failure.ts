@@ -9,14 +9,18 @@ export interface ApiFailure {
   readonly error: unknown;
 }
 
-const FAILURE = Symbol('ApiFailure');
-
 export function apiFailure(status: number, error: unknown): ApiFailure {
-  return Object.freeze({ status, error, [FAILURE]: true });
+  return { status, error };
 }
 
 export function isApiFailure(value: unknown): value is ApiFailure {
-  return typeof value === 'object' && value !== null && FAILURE in value;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'error' in value &&
+    'status' in value &&
+    typeof value.status === 'number'
+  );
 }
 
 /** The `text` member of a failure's `error`, as the bid form shows it. */
@@ -44,11 +48,12 @@ export function notJsonFailure(status: number, body: string): ApiFailure {
 
 /** Turns what HttpClient reports into the client's failure; no answer at all is status 0. */
 export function failureFromHttp(error: unknown): ApiFailure {
-  if (isApiFailure(error)) return error;
-  if (error instanceof HttpErrorResponse && error.status !== 0) {
-    return apiFailure(error.status, parseErrorBody(error.error as string | null));
+  if (error instanceof HttpErrorResponse) {
+    return error.status === 0
+      ? apiFailure(0, null)
+      : apiFailure(error.status, parseErrorBody(error.error as string | null));
   }
-  return apiFailure(0, null);
+  return isApiFailure(error) ? error : apiFailure(0, null);
 }
 
 /** An operation refused before sending anything, shaped like the platform's refusal. */
