@@ -1,10 +1,138 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonList,
+  IonMenuButton,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  type InfiniteScrollCustomEvent,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { type Observable, forkJoin } from 'rxjs';
+import type { Lote } from '../../models';
+import { ApiService } from '../../services/api.service';
+import { AuthService } from '../../services/auth.service';
+import { MessagesService } from '../../services/messages.service';
+import { asText, isSet } from '../../shared/fields';
+import { asLoteList, trackKeys } from './lote-list';
+import { OfertaItemComponent } from './oferta-item.component';
+import { OfertasSearch } from './ofertas-search';
+
+/** Entries rendered at first and added per scroll step; a country can hold thousands of lots. */
+export const VENTANA = 30;
+
+export const ERROR_CARGA = 'Hubo un error al cargar la información';
+
+/** Marks when the list arrives, so the time to the first screenful can be measured. */
+export const MARCA_RESPUESTA = 'ofertas:answer';
 
 @Component({
   selector: 'app-ofertas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    OfertaItemComponent,
+  ],
+  templateUrl: './ofertas.page.html',
+  styleUrl: './ofertas.page.scss',
 })
-export class OfertasPage {}
+export class OfertasPage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly messages = inject(MessagesService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+
+  readonly loaded = signal(false);
+  readonly allItems = signal<Lote[]>([]);
+  readonly items = signal<Lote[]>([]);
+  readonly busqueda = signal('');
+
+  /** How many of `items` are in the page; the rest join as the user scrolls. */
+  private readonly ventana = signal(VENTANA);
+  protected readonly visibles = computed(() => this.items().slice(0, this.ventana()));
+  protected readonly hayMas = computed(() => this.ventana() < this.items().length);
+
+  private keys = new WeakMap<Lote, string>();
+  /** Built on the first search of each list, not when the list arrives. */
+  private readonly buscador = computed(() => new OfertasSearch(this.allItems()));
+
+  ionViewWillEnter(): void {
+    if (!this.loaded()) this.cargarOfertas();
+  }
+
+  cargarOfertas(): void {
+    const user = this.auth.user;
+    const requests: Observable<Lote[]>[] = [this.api.getOfertas()];
+    if (user && isSet(user.es_staff)) requests.push(this.api.getOfertasPrivadas());
+    forkJoin(requests)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answers) => {
+          performance.clearMarks(MARCA_RESPUESTA);
+          performance.mark(MARCA_RESPUESTA);
+          this.mostrar(answers.flatMap(asLoteList));
+        },
+        error: () => void this.messages.messageBoxAlert(ERROR_CARGA),
+      });
+  }
+
+  onSearch(value: string | null | undefined): void {
+    const busqueda = value ?? '';
+    this.busqueda.set(busqueda);
+    this.items.set(busqueda === '' ? this.allItems() : this.buscador().filter(busqueda));
+    this.ventana.set(VENTANA);
+    void this.content()
+      ?.getScrollElement()
+      .then((element) => (element.scrollTop = 0));
+  }
+
+  abrirLote(lote: Lote): void {
+    const id = asText(lote.id);
+    if (id !== '') void this.nav.navigateForward(['/ofertas', id]);
+  }
+
+  protected key(lote: Lote): string {
+    return this.keys.get(lote) ?? '';
+  }
+
+  protected mostrarMas(event: InfiniteScrollCustomEvent): void {
+    this.ventana.update((count) => count + VENTANA);
+    void event.target.complete();
+  }
+
+  private mostrar(lotes: Lote[]): void {
+    this.keys = trackKeys(lotes);
+    this.allItems.set(lotes);
+    this.items.set(lotes);
+    this.ventana.set(VENTANA);
+    this.loaded.set(true);
+  }
+}

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonChip, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { lockClosed, person } from 'ionicons/icons';
+import type { Lote } from '../../models';
+import { HttpUrlPipe } from '../../shared/safe-url';
+import { ENTREGA_A_TERMINO, ofertaLineas } from './oferta-lineas';
+
+/** One lot of the offers list. */
+@Component({
+  selector: 'app-oferta-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonThumbnail, IonLabel, IonIcon, IonChip, HttpUrlPipe],
+  templateUrl: './oferta-item.component.html',
+  styleUrl: './oferta-item.component.scss',
+})
+export class OfertaItemComponent {
+  readonly lote = input.required<Lote>();
+  readonly abrir = output();
+
+  protected readonly lineas = computed(() => ofertaLineas(this.lote()));
+  protected readonly entregaATermino = ENTREGA_A_TERMINO;
+
+  constructor() {
+    addIcons({ lockClosed, person });
+  }
+}
