@@ -1,0 +1,306 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { API_URL, ENVIRONMENT, environment } from '../../config/environment';
+import { AuthService } from '../../services/auth.service';
+import { KEY_VALUE_STORE } from '../../services/key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
+import { OfertaOfertarPage } from './oferta-ofertar.page';
+
+const BASE = 'http://testing.test/api';
+const LOTE = {
+  id: 12,
+  titulo: 'Terneros Angus',
+  descripcion_detalle: '<b>120 terneros</b> de invernada',
+  precio: '950',
+  plazo_valor: ['contado', '30'],
+};
+
+@Component({ template: '' })
+class DetalleStub {}
+
+interface Screen {
+  page: OfertaOfertarPage;
+  el: HTMLElement;
+  http: HttpTestingController;
+  router: Router;
+  /** One entry: the lot is asked for again and answered with `lote`. */
+  enter(lote?: unknown): Promise<void>;
+  stable(): Promise<void>;
+  bids(): TestRequest[];
+}
+
+async function open(): Promise<Screen> {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([
+        { path: 'ofertas/:id/ofertar', component: OfertaOfertarPage },
+        { path: 'ofertas/:id', component: DetalleStub },
+      ]),
+      { provide: ENVIRONMENT, useValue: { ...environment, production: false, loggedInKey: 'k1' } },
+      { provide: API_URL, useValue: { prod: 'https://prod.test/api', testing: BASE } },
+      { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+    ],
+  });
+  await TestBed.inject(AuthService).login({ id: 3, email: 'juan@x.com' });
+  const harness = await RouterTestingHarness.create();
+  const page = await harness.navigateByUrl('/ofertas/12/ofertar', OfertaOfertarPage);
+  const http = TestBed.inject(HttpTestingController);
+  const stable = async (): Promise<void> => {
+    await harness.fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await harness.fixture.whenStable();
+  };
+  return {
+    page,
+    el: harness.routeNativeElement as HTMLElement,
+    http,
+    router: TestBed.inject(Router),
+    stable,
+    async enter(lote: unknown = LOTE) {
+      page.ionViewWillEnter();
+      http.expectOne(`${BASE}/livestock/12/view`).flush('');
+      http.expectOne(`${BASE}/livestock/12`).flush(JSON.stringify(lote));
+      await stable();
+    },
+    bids: () => http.match(`${BASE}/livestock/12/addBids`),
+  };
+}
+
+function parts(request: TestRequest): [string, string][] {
+  return [...(request.request.body as FormData)].map(([name, value]) => [name, `${value}`]);
+}
+
+function type(el: HTMLElement, selector: string, value: string): void {
+  const input = el.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector);
+  if (!input) throw new Error(`no ${selector}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+function pressOfertar(el: HTMLElement): void {
+  el.querySelector<HTMLElement>('ion-button[type="submit"]')?.click();
+}
+
+interface ShownToast {
+  message: string;
+  shown: string;
+  color?: string;
+  duration: number;
+  position: string;
+  buttons: string[];
+}
+
+function toasts(): ShownToast[] {
+  return [...document.querySelectorAll('ion-toast')].map((toast) => ({
+    message: toast.message as string,
+    shown: toast.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
+    color: toast.color,
+    duration: toast.duration,
+    position: toast.position,
+    buttons: (toast.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? ''))),
+  }));
+}
+
+afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
+
+describe('OfertaOfertarPage', () => {
+  it('shows the spinner until the lot arrives, then its text, price and terms', async () => {
+    const { el, page, http, stable, enter } = await open();
+    page.ionViewWillEnter();
+    await stable();
+    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Ofertar:');
+    http.match(() => true);
+
+    await enter();
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('ion-title')?.textContent).toBe('Ofertar: Terneros Angus');
+    const descripcion = el.querySelector('p.descripcion');
+    expect(descripcion?.textContent).toBe('<b>120 terneros</b> de invernada');
+    expect(descripcion?.children).toHaveLength(0);
+    expect(
+      el.querySelector<HTMLInputElement>('ion-input[formcontrolname="oferta"] input')?.value,
+    ).toBe('950');
+    const select = el.querySelector('ion-select');
+    expect(select?.shadowRoot?.querySelector('.select-text')?.textContent).toBe(
+      'Pago al contado, 30 días',
+    );
+    expect([...el.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toHaveLength(9);
+  });
+
+  it('sends the untouched form in order, then the client fields, and goes back', async () => {
+    const screen = await open();
+    await screen.enter();
+    pressOfertar(screen.el);
+    const [bid] = screen.bids();
+    expect(bid.request.method).toBe('POST');
+    expect(parts(bid)).toEqual([
+      ['oferta', '950'],
+      ['plazo_texto', 'contado,30'],
+      ['cliente_texto', ''],
+      ['observaciones', ''],
+      ['email', 'juan@x.com'],
+      ['key', 'k1'],
+      ['ref', ''],
+      ['known', ''],
+    ]);
+    bid.flush('{"ok":true}');
+    await screen.stable();
+    expect(toasts()).toEqual([
+      expect.objectContaining({
+        message: 'Oferta realizada correctamente',
+        color: 'success',
+        duration: 4000,
+        position: 'bottom',
+      }),
+    ]);
+    expect(screen.router.url).toBe('/ofertas/12');
+  });
+
+  it.each<[string, unknown, string | null, string]>([
+    ['a lot price left as text', '950.50', null, '950.50'],
+    ['a lot price given as a number', 950, null, '950'],
+    ['a typed whole price', '950.50', '1200', '1200'],
+    ['a typed decimal price', '950', '950.75', '950.75'],
+    ['a typed negative price', '950', '-5', '-5'],
+  ])('sends %s as its text', async (_, precio, typed, sent) => {
+    const screen = await open();
+    await screen.enter({ ...LOTE, precio });
+    if (typed !== null) type(screen.el, 'ion-input[formcontrolname="oferta"] input', typed);
+    pressOfertar(screen.el);
+    expect(parts(screen.bids()[0])[0]).toEqual(['oferta', sent]);
+  });
+
+  it('sends cleared terms as empty text and the typed client and remarks', async () => {
+    const screen = await open();
+    await screen.enter();
+    screen.page.form().controls.plazo_texto.setValue([]);
+    type(screen.el, 'ion-input[formcontrolname="cliente_texto"] input', 'Estancia La Paz');
+    type(screen.el, 'ion-textarea textarea', 'Retira en campo');
+    await screen.stable();
+    expect(
+      screen.el.querySelector('ion-select')?.shadowRoot?.querySelector('.select-text')?.textContent,
+    ).toBe('Seleccione el plazo');
+    pressOfertar(screen.el);
+    expect(parts(screen.bids()[0]).slice(0, 4)).toEqual([
+      ['oferta', '950'],
+      ['plazo_texto', ''],
+      ['cliente_texto', 'Estancia La Paz'],
+      ['observaciones', 'Retira en campo'],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a cleared price', LOTE, ''],
+    ['a lot without price', { ...LOTE, precio: undefined }, null],
+    ['a lot whose price is no number or text', { ...LOTE, precio: { valor: 1 } }, null],
+  ])('refuses %s with a toast and sends nothing', async (_, lote, typed) => {
+    const screen = await open();
+    await screen.enter(lote);
+    if (typed !== null) type(screen.el, 'ion-input[formcontrolname="oferta"] input', typed);
+    pressOfertar(screen.el);
+    await screen.stable();
+    expect(screen.bids()).toEqual([]);
+    expect(toasts()).toEqual([
+      {
+        message: 'Por favor rellene todos los campos obligatorios',
+        shown: 'Por favor rellene todos los campos obligatorios',
+        color: 'danger',
+        duration: 4000,
+        position: 'bottom',
+        buttons: ['OK'],
+      },
+    ]);
+  });
+
+  it.each<[string, string, number, string]>([
+    [
+      'a plain-text success answer',
+      '<b>La oferta no puede</b> ser procesada',
+      200,
+      '<b>La oferta no puede</b> ser procesada',
+    ],
+    [
+      'an error status with a JSON text',
+      '{"text":"Oferta menor al mínimo"}',
+      422,
+      'Oferta menor al mínimo',
+    ],
+    ['an error status without a text', '<html>Server error</html>', 500, ''],
+  ])('shows the platform text of %s as text and stays', async (_, body, status, shown) => {
+    const screen = await open();
+    await screen.enter();
+    pressOfertar(screen.el);
+    screen.bids()[0].flush(body, { status, statusText: 'x' });
+    await screen.stable();
+    expect(toasts()).toEqual([
+      {
+        message: shown,
+        shown,
+        color: 'danger',
+        duration: 4000,
+        position: 'bottom',
+        buttons: ['OK'],
+      },
+    ]);
+    expect(screen.router.url).toBe('/ofertas/12/ofertar');
+    expect(screen.page.form().controls.oferta.value).toBe('950');
+  });
+
+  it('sends one bid per press while an earlier one is still under way', async () => {
+    const screen = await open();
+    await screen.enter();
+    pressOfertar(screen.el);
+    pressOfertar(screen.el);
+    expect(screen.bids()).toHaveLength(2);
+  });
+
+  it('starts from an empty form on every entry, refilled only by the lot', async () => {
+    const screen = await open();
+    await screen.enter();
+    type(screen.el, 'ion-input[formcontrolname="cliente_texto"] input', 'Otro');
+    type(screen.el, 'ion-input[formcontrolname="oferta"] input', '700');
+
+    screen.page.ionViewWillEnter();
+    await screen.stable();
+    expect(screen.page.form().getRawValue()).toEqual({
+      oferta: null,
+      plazo_texto: [],
+      cliente_texto: '',
+      observaciones: '',
+    });
+    screen.http.expectOne(`${BASE}/livestock/12/view`).flush('');
+    screen.http
+      .expectOne(`${BASE}/livestock/12`)
+      .flush(JSON.stringify({ ...LOTE, precio: '990', plazo_valor: 'contado' }));
+    await screen.stable();
+    expect(screen.page.form().getRawValue()).toEqual({
+      oferta: '990',
+      plazo_texto: [],
+      cliente_texto: '',
+      observaciones: '',
+    });
+  });
+
+  it('keeps the spinner when the lot cannot be loaded', async () => {
+    const screen = await open();
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(`${BASE}/livestock/12/view`).flush('');
+    screen.http.expectOne(`${BASE}/livestock/12`).flush('', { status: 500, statusText: 'x' });
+    await screen.stable();
+    expect(screen.el.querySelector('ion-spinner')).not.toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+});
