@@ -1,0 +1,68 @@
+import type { OfertaLote, OfertasLoteRespuesta } from '../../models';
+import { asText, isSet, textIs } from '../../shared/fields';
+
+export type TabValue = 'pendientes' | 'aceptadas' | 'rechazadas';
+export type TabColor = 'warning' | 'success' | 'danger';
+
+export interface Tab {
+  readonly value: TabValue;
+  readonly label: string;
+  /** The bids' `estado` the tab lists, compared as exact text. */
+  readonly estado: string;
+  readonly color: TabColor;
+}
+
+export const TABS: readonly Tab[] = [
+  { value: 'pendientes', label: 'Pendientes', estado: 'Pendiente', color: 'warning' },
+  { value: 'aceptadas', label: 'Aceptadas', estado: 'Aceptada', color: 'success' },
+  { value: 'rechazadas', label: 'Rechazadas', estado: 'Rechazada', color: 'danger' },
+];
+
+export function tabDe(value: unknown): Tab | undefined {
+  return TABS.find((tab) => tab.value === value);
+}
+
+/** The bids of the answer; anything that is not a record is left out rather than shown blank. */
+export function ofertasDeRespuesta(
+  respuesta: OfertasLoteRespuesta | null | undefined,
+): OfertaLote[] {
+  const list: unknown = respuesta?.list;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (oferta): oferta is OfertaLote =>
+      typeof oferta === 'object' && oferta !== null && !Array.isArray(oferta),
+  );
+}
+
+export function ofertasDelTab(ofertas: readonly OfertaLote[], tab: Tab): OfertaLote[] {
+  return ofertas.filter((oferta) => textIs(oferta.estado, tab.estado));
+}
+
+/** What one row shows, each piece already as text. */
+export interface OfertaFila {
+  readonly oferta: OfertaLote;
+  readonly encabezado: string;
+  readonly email: string;
+  readonly fecha: string;
+  /** Empty when the bid has no terms: the row then has no terms line. */
+  readonly plazo: string;
+  readonly precio: string;
+}
+
+export function ofertaFila(oferta: OfertaLote): OfertaFila {
+  const telefono = asText(oferta.telefono);
+  const nombre = asText(oferta.nombre);
+  return {
+    oferta,
+    encabezado: isSet(telefono) ? `${nombre} - (${telefono})` : nombre,
+    email: asText(oferta.email),
+    fecha: asText(oferta.fecha),
+    plazo: asText(oferta.plazo_texto),
+    precio: precioTexto(oferta),
+  };
+}
+
+/** "$" and the price as the platform gave it. */
+export function precioTexto(oferta: OfertaLote): string {
+  return `$${asText(oferta.precio)}`;
+}
