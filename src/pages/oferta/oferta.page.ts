@@ -1,10 +1,262 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { book, list, menu, personCircle, shareSocial } from 'ionicons/icons';
+import { ENVIRONMENT } from '../../config/environment';
+import type { EstadoCambiado, Lote } from '../../models';
+import { ApiService } from '../../services/api.service';
+import { AuthService } from '../../services/auth.service';
+import { KEY_VALUE_STORE } from '../../services/key-value-store';
+import { MessagesService } from '../../services/messages.service';
+import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
+import { SHARE_SHEET } from '../../services/phone/share';
+import { asText, isSet } from '../../shared/fields';
+import { FrameUrlPipe, HttpUrlPipe } from '../../shared/safe-url';
+import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
+import { GaleriaComponent } from './galeria/galeria.component';
+import { type AccionLote, entradasDe, esContacto } from './lote-acciones';
+import { direccionCompartir, isRegistro, verLote } from './lote-vista';
+import { VenderLoteComponent } from './vender-lote/vender-lote.component';
+
+export type Formato = 'atributos' | 'descripcion_detalle';
+
+/** Shared by every lot: the view chosen on one lot is the one the next lot opens in. */
+export const FORMATO_KEY = 'formato_oferta';
+
+function esFormato(value: unknown): value is Formato {
+  return value === 'atributos' || value === 'descripcion_detalle';
+}
 
 @Component({
   selector: 'app-oferta',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    GaleriaComponent,
+    HttpUrlPipe,
+    FrameUrlPipe,
+  ],
+  templateUrl: './oferta.page.html',
+  styleUrl: './oferta.page.scss',
 })
-export class OfertaPage {}
+export class OfertaPage implements ViewWillEnter {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(KEY_VALUE_STORE);
+  private readonly messages = inject(MessagesService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly pictureViewer = inject(PICTURE_VIEWER);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly environment = inject(ENVIRONMENT);
+  protected readonly icons = { book, list, menu, personCircle, shareSocial };
+
+  private readonly routeId = this.route.snapshot.paramMap.get('id') ?? '';
+  private followingUser = false;
+  /** Once the user has switched the view, a stored view that arrives late must not undo it. */
+  private formatoElegido = false;
+
+  readonly oferta = signal<Lote | null>(null);
+  readonly loaded = signal(false);
+  readonly formato = signal<Formato>('atributos');
+  /** Granted by the action rule; never taken back while the screen lives. */
+  readonly showLoteActions = signal(false);
+
+  protected readonly vista = computed(() => {
+    const lote = this.oferta();
+    return lote ? verLote(lote) : null;
+  });
+  protected readonly titulo = computed(() => this.vista()?.titulo || 'Oferta');
+  protected readonly esStaff = computed(() => isSet(this.auth.currentUser()?.es_staff));
+  protected readonly entradas = computed(() => {
+    const lote = this.oferta();
+    if (!lote) return [];
+    return entradasDe(
+      lote,
+      this.auth.currentUser()?.email,
+      this.environment.oferta.enableVerOfertas,
+    );
+  });
+  protected readonly mostrarAcciones = computed(
+    () => this.loaded() && this.environment.oferta.enableActions && this.showLoteActions(),
+  );
+  private readonly loteId = computed(() => asText(this.oferta()?.id) || this.routeId);
+
+  ionViewWillEnter(): void {
+    if (this.loaded()) return;
+    this.cargarOferta();
+    void this.leerFormato();
+  }
+
+  cargarOferta(): void {
+    this.api
+      .getOferta(this.routeId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (lote) => {
+          // An answer that is no lot record counts as a failed load.
+          if (!isRegistro(lote)) return;
+          this.oferta.set(lote);
+          this.loaded.set(true);
+          this.canShowOfertaActions();
+        },
+        // The spinner, or the lot shown before, stays; the next entry tries again.
+        error: () => undefined,
+      });
+  }
+
+  cambiarFormato(): void {
+    const nuevo: Formato =
+      this.formato() === 'descripcion_detalle' ? 'atributos' : 'descripcion_detalle';
+    this.formatoElegido = true;
+    this.formato.set(nuevo);
+    this.storage
+      .set(FORMATO_KEY, nuevo)
+      .catch((error: unknown) => console.error('No se pudo guardar la vista elegida', error));
+  }
+
+  async compartir(): Promise<void> {
+    const lote = this.oferta();
+    if (!lote) return;
+    let outcome;
+    try {
+      outcome = await this.shareSheet.share({
+        message: asText(lote.descripcion_detalle),
+        subject: asText(lote.titulo),
+        url: direccionCompartir(lote),
+      });
+    } catch {
+      // Closing the sheet without sharing is no failure.
+      return;
+    }
+    if (outcome === 'copied')
+      await this.messages.toast({ message: 'Enlace copiado al portapapeles' });
+  }
+
+  /** Web views may unmute a player once its media is ready; it stays silent until the user asks. */
+  protected silenciar(event: Event): void {
+    if (event.target instanceof HTMLVideoElement) event.target.muted = true;
+  }
+
+  verImagen(url: string): void {
+    void this.pictureViewer.open(url);
+  }
+
+  openOfertar(): void {
+    void this.nav.navigateForward(['/ofertas', this.loteId(), 'ofertar']);
+  }
+
+  openOfertasRealizadas(): void {
+    void this.nav.navigateForward(['/ofertas', this.loteId(), 'ofertas-realizadas']);
+  }
+
+  ejecutar(accion: AccionLote): void {
+    switch (accion) {
+      case 'verOfertas':
+        this.openOfertasRealizadas();
+        break;
+      case 'vender':
+        void this.abrirModal(VenderLoteComponent);
+        break;
+      case 'negociacion':
+        this.cambiarEstado(2);
+        break;
+      case 'disponible':
+        this.cambiarEstado(1);
+        break;
+      case 'eliminar':
+        void this.abrirModal(EliminarLoteComponent);
+        break;
+    }
+  }
+
+  cambiarEstado(code: 1 | 2): void {
+    this.api.ofertaCambiarEstado(this.loteId(), code).subscribe({
+      next: (answer) => {
+        // The badge and the entries follow at once, before the reload comes back.
+        this.oferta.update((lote) => (lote ? { ...lote, ...estadoDe(answer) } : lote));
+        this.cargarOferta();
+      },
+      error: () => void this.messages.messageBoxAlert('Hubo un error al cambiar de estado'),
+    });
+  }
+
+  /** Reloads however the modal was closed, even when nothing was sent. */
+  private async abrirModal(component: Type<unknown>): Promise<void> {
+    const modal = await this.modals.create({ component, componentProps: { id: this.loteId() } });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.cargarOferta();
+  }
+
+  private canShowOfertaActions(): void {
+    this.aplicarReglaAcciones();
+    if (this.followingUser) return;
+    this.followingUser = true;
+    this.auth.authenticationState
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.aplicarReglaAcciones());
+  }
+
+  private aplicarReglaAcciones(): void {
+    if (esContacto(this.auth.user?.email, this.oferta())) this.showLoteActions.set(true);
+  }
+
+  private async leerFormato(): Promise<void> {
+    let guardado: string | null;
+    try {
+      guardado = await this.storage.get(FORMATO_KEY);
+    } catch {
+      return;
+    }
+    if (!this.formatoElegido && esFormato(guardado)) this.formato.set(guardado);
+  }
+}
+
+function estadoDe(answer: EstadoCambiado | null): Partial<Lote> {
+  if (!isRegistro(answer)) return {};
+  const estado: Partial<Lote> = {};
+  if ('status_code' in answer) estado.status_code = answer.status_code;
+  if ('status_text' in answer) estado.status_text = answer.status_text;
+  return estado;
+}

@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { type Banco, configurar, responder, settle } from '../oferta-testing';
+import { EliminarLoteComponent } from './eliminar-lote.component';
+
+async function abrir(): Promise<Banco & { modal: EliminarLoteComponent; cerrado: string[] }> {
+  const cerrado: string[] = [];
+  const modales = { dismiss: async (_data: unknown, role: string) => void cerrado.push(role) };
+  const banco = configurar({}, [{ provide: ModalController, useValue: modales }]);
+  await banco.auth.login({ id: 3, email: 'martin.gomez@bravanco.com.ar' });
+  const fixture = TestBed.createComponent(EliminarLoteComponent);
+  fixture.componentInstance.id = 12;
+  await fixture.whenStable();
+  return { ...banco, modal: fixture.componentInstance, cerrado };
+}
+
+describe('EliminarLoteComponent', () => {
+  it('asks for the reason and sends nothing without it', async () => {
+    const { modal, http, telefono } = await abrir();
+    modal.eliminar();
+    await settle();
+    expect(telefono.mensajes).toEqual(['Ingrese la razón por la que se está eliminando el lote.']);
+    http.expectNone({ method: 'POST' });
+  });
+
+  it('sends the reason, "concretado" "false" and the e-mail, then closes', async () => {
+    const { modal, http, cerrado } = await abrir();
+    modal.form.controls.motivo_eliminado.setValue('Se vendió por fuera');
+    modal.eliminar();
+    expect(responder(http, 'POST', 'livestock/remove/12', '')).toEqual([
+      ['motivo_eliminado', 'Se vendió por fuera'],
+      ['concretado', 'false'],
+      ['staff_email', 'martin.gomez@bravanco.com.ar'],
+    ]);
+    await settle();
+    expect(cerrado).toEqual(['eliminado']);
+  });
+
+  it('stays open after a failed deletion', async () => {
+    const { modal, http, telefono, cerrado } = await abrir();
+    modal.form.controls.motivo_eliminado.setValue('Duplicado');
+    modal.eliminar();
+    responder(http, 'POST', 'livestock/remove/12', { error: 'no' }, 500);
+    await settle();
+    expect(telefono.mensajes).toEqual(['Hubo un error. Por favor intente luego.']);
+    expect(cerrado).toEqual([]);
+  });
+});

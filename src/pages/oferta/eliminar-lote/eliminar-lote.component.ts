@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { trash } from 'ionicons/icons';
+import type { Id } from '../../../models';
+import { ApiService } from '../../../services/api.service';
+import { MessagesService } from '../../../services/messages.service';
+
+/** Removes a lot with the reason; the sale is never concluded from here. */
+@Component({
+  selector: 'app-eliminar-lote',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonIcon,
+  ],
+  templateUrl: './eliminar-lote.component.html',
+  styleUrl: '../lote-modal.scss',
+})
+export class EliminarLoteComponent {
+  private readonly api = inject(ApiService);
+  private readonly messages = inject(MessagesService);
+  private readonly modals = inject(ModalController);
+  protected readonly trashIcon = trash;
+
+  /** Set by the modal controller from its component properties. */
+  id: Id = '';
+
+  readonly form = new FormGroup({
+    motivo_eliminado: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    concretado: new FormControl<false>(false, { nonNullable: true }),
+  });
+
+  eliminar(): void {
+    if (this.form.controls.motivo_eliminado.invalid) {
+      void this.messages.messageBoxAlert('Ingrese la razón por la que se está eliminando el lote.');
+      return;
+    }
+    this.api.deleteOferta(this.id, this.api.convertFromFormToParams(this.form)).subscribe({
+      next: () => void this.modals.dismiss(null, 'eliminado'),
+      error: () => void this.messages.messageBoxAlert('Hubo un error. Por favor intente luego.'),
+    });
+  }
+
+  cerrar(): void {
+    void this.modals.dismiss(null, 'cancel');
+  }
+}

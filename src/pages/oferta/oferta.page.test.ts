@@ -1,0 +1,392 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { book, list } from 'ionicons/icons';
+import type { Environment } from '../../config/environment';
+import type { Lote, Usuario } from '../../models';
+import { ModalController, type ModalOptions } from '@ionic/angular';
+import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
+import { type Banco, configurar, responder, settle } from './oferta-testing';
+import { FORMATO_KEY, OfertaPage } from './oferta.page';
+import { VenderLoteComponent } from './vender-lote/vender-lote.component';
+
+const CONTACTO: Usuario = { id: 3, email: 'martin.gomez@bravanco.com.ar', es_staff: '1' };
+const CLIENTE: Usuario = { id: 9, email: 'juan.perez@example.com', es_staff: null };
+
+const LOTE: Lote = {
+  id: 12,
+  titulo: '30 novillos Angus',
+  descripcion_detalle: 'Muy buen estado.',
+  atributos_app: [
+    { label: 'Categoría', value: 'Novillos' },
+    { label: 'Raza', value: 'Angus' },
+  ],
+  nro_ref: 'R-12',
+  nombre_contacto: 'Martín Gómez',
+  mail_contacto: CONTACTO.email,
+  empresa_web: 'https://bravanco.com.ar/',
+  images: [{ path: 'https://cdn.example/1.jpg' }, { path: 'https://cdn.example/2.jpg' }],
+  vendido: '0',
+  status_code: '1',
+  staff: { nombre: 'Martín Gómez', cargo: 'Comercial', email: CONTACTO.email },
+};
+
+const RUTA = [
+  provideRouter([]),
+  {
+    provide: ActivatedRoute,
+    useValue: { snapshot: { paramMap: convertToParamMap({ id: '12' }) } },
+  },
+];
+
+interface Pantalla extends Banco {
+  fixture: ComponentFixture<OfertaPage>;
+  page: OfertaPage;
+  texto(): string;
+  hay(selector: string): boolean;
+}
+
+async function abrir(
+  opciones: { usuario?: Usuario; oferta?: Partial<Environment['oferta']> } = {},
+): Promise<Pantalla> {
+  const banco = configurar(opciones.oferta, RUTA);
+  if (opciones.usuario) await banco.auth.login(opciones.usuario);
+  const fixture = TestBed.createComponent(OfertaPage);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  page.ionViewWillEnter();
+  await settle();
+  return {
+    ...banco,
+    fixture,
+    page,
+    texto: () => textoDe(element),
+    hay: (selector) => element.querySelector(selector) !== null,
+  };
+}
+
+/** The visible words, one blank between the texts of neighbouring elements. */
+function textoDe(element: HTMLElement): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const textos: string[] = [];
+  while (walker.nextNode()) textos.push(walker.currentNode.textContent ?? '');
+  return textos.join(' ').replace(/\s+/g, ' ');
+}
+
+async function cargar(pantalla: Pantalla, lote: unknown = LOTE): Promise<void> {
+  responder(pantalla.http, 'GET', 'livestock/12', lote);
+  await settle();
+}
+
+function etiquetas(pantalla: Pantalla): string[] {
+  const element = pantalla.fixture.nativeElement as HTMLElement;
+  return [...element.querySelectorAll('.etiqueta')].map((e) => e.textContent?.trim() ?? '');
+}
+
+describe('OfertaPage', () => {
+  it('shows a spinner and "Oferta" until the lot arrives, then its body', async () => {
+    const pantalla = await abrir({ usuario: CLIENTE });
+    expect(pantalla.hay('ion-spinner')).toBe(true);
+    expect(pantalla.texto()).toContain('Oferta');
+    await cargar(pantalla);
+    expect(pantalla.hay('ion-spinner')).toBe(false);
+    expect(pantalla.texto()).toContain('30 novillos Angus');
+    expect(pantalla.texto()).toContain('Categoría Novillos');
+    expect(pantalla.texto()).toContain('Ofertar');
+    expect(pantalla.texto()).not.toContain('VENDIDO');
+  });
+
+  it('keeps the spinner after a failed load and tries again on the next entry only', async () => {
+    const pantalla = await abrir({ usuario: CLIENTE });
+    responder(pantalla.http, 'GET', 'livestock/12', 'caído', 500);
+    await settle();
+    expect(pantalla.hay('ion-spinner')).toBe(true);
+    pantalla.page.ionViewWillEnter();
+    await cargar(pantalla);
+    pantalla.page.ionViewWillEnter();
+    pantalla.http.expectNone(`http://platform.test/api/livestock/12`);
+    expect(pantalla.page.loaded()).toBe(true);
+  });
+
+  describe('action button', () => {
+    it('is granted by a later sign-in of the contact and never taken back', async () => {
+      const pantalla = await abrir();
+      await cargar(pantalla);
+      expect(pantalla.hay('ion-fab')).toBe(false);
+      await pantalla.auth.login(CLIENTE);
+      await settle();
+      expect(pantalla.hay('ion-fab')).toBe(false);
+      await pantalla.auth.login(CONTACTO);
+      await settle();
+      expect(pantalla.hay('ion-fab')).toBe(true);
+      await pantalla.auth.logout();
+      await settle();
+      expect(pantalla.page.showLoteActions()).toBe(true);
+      expect(pantalla.hay('ion-fab')).toBe(true);
+    });
+
+    it.each<[string, Usuario, Partial<Environment['oferta']>]>([
+      [
+        'an address differing only in case',
+        { ...CONTACTO, email: 'Martin.Gomez@bravanco.com.ar' },
+        {},
+      ],
+      ['the setting off', CONTACTO, { enableActions: false }],
+    ])('is not shown with %s', async (_caso, usuario, oferta) => {
+      const pantalla = await abrir({ usuario, oferta });
+      await cargar(pantalla);
+      expect(pantalla.hay('ion-fab')).toBe(false);
+    });
+
+    it('copies the new state in at once, then reloads and follows the reloaded lot', async () => {
+      const pantalla = await abrir({ usuario: CONTACTO });
+      await cargar(pantalla);
+      expect(etiquetas(pantalla)).toEqual([
+        'Ver ofertas',
+        'Marcar como vendido',
+        'Marcar como en negociación',
+        'Eliminar lote',
+      ]);
+      pantalla.page.ejecutar('negociacion');
+      expect(
+        responder(pantalla.http, 'POST', 'livestock/cambiar_estado/12', {
+          status_code: '2',
+          status_text: 'En negociación',
+        }),
+      ).toEqual([['status_code', '2']]);
+      await settle();
+      // The reload is still on its way: what shows comes from the answer of the change.
+      expect(pantalla.texto()).toContain('En Negociación');
+      expect(pantalla.page.oferta()?.status_text).toBe('En negociación');
+      expect(etiquetas(pantalla)).toContain('Marcar como disponible');
+      expect(etiquetas(pantalla)).not.toContain('Marcar como en negociación');
+      await cargar(pantalla, { ...LOTE, vendido: '1', status_code: '3' });
+      expect(etiquetas(pantalla)).toEqual([
+        'Ver ofertas',
+        'Marcar como en negociación',
+        'Marcar como disponible',
+        'Eliminar lote',
+      ]);
+    });
+
+    it('reports a failed state change and leaves the lot as shown', async () => {
+      const pantalla = await abrir({ usuario: CONTACTO });
+      await cargar(pantalla);
+      pantalla.page.ejecutar('disponible');
+      responder(pantalla.http, 'POST', 'livestock/cambiar_estado/12', 'no', 500);
+      await settle();
+      expect(pantalla.telefono.mensajes).toEqual(['Hubo un error al cambiar de estado']);
+      expect(pantalla.page.oferta()).toEqual(LOTE);
+      pantalla.http.expectNone(`http://platform.test/api/livestock/12`);
+    });
+  });
+
+  describe('body view', () => {
+    it('starts on the attributes with no stored view and stores every switch', async () => {
+      const pantalla = await abrir({ usuario: CLIENTE });
+      await cargar(pantalla);
+      const icono = () =>
+        (pantalla.fixture.nativeElement as HTMLElement).querySelector<HTMLIonIconElement>(
+          '.barra-titulo ion-icon',
+        )?.icon;
+      expect(icono()).toBe(book);
+      pantalla.page.cambiarFormato();
+      await settle();
+      expect(pantalla.store.values.get(FORMATO_KEY)).toBe('descripcion_detalle');
+      expect(pantalla.texto()).toContain('Publicado por: Martín Gómez. Ref.: R-12');
+      expect(pantalla.texto()).not.toContain('Categoría');
+      expect(icono()).toBe(list);
+      pantalla.page.cambiarFormato();
+      expect(pantalla.store.values.get(FORMATO_KEY)).toBe('atributos');
+    });
+
+    it('opens in the stored view, whichever arrives first', async () => {
+      const banco = configurar({}, RUTA);
+      banco.store.values.set(FORMATO_KEY, 'descripcion_detalle');
+      const fixture = TestBed.createComponent(OfertaPage);
+      fixture.componentInstance.ionViewWillEnter();
+      responder(banco.http, 'GET', 'livestock/12', LOTE);
+      await settle();
+      expect(fixture.componentInstance.formato()).toBe('descripcion_detalle');
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain('Publicado por:');
+    });
+  });
+
+  it('shares the site, "/lote/" and the id unchanged, and says when it only copied', async () => {
+    const pantalla = await abrir({ usuario: CLIENTE });
+    await pantalla.page.compartir();
+    expect(pantalla.telefono.compartidos).toEqual([]);
+    await cargar(pantalla);
+    pantalla.telefono.shareOutcome = 'copied';
+    await pantalla.page.compartir();
+    expect(pantalla.telefono.compartidos).toEqual([
+      {
+        message: 'Muy buen estado.',
+        subject: '30 novillos Angus',
+        url: 'https://bravanco.com.ar//lote/12',
+      },
+    ]);
+    await settle();
+    const toast = document.querySelector<HTMLIonToastElement>('ion-toast');
+    expect(toast?.message).toBe('Enlace copiado al portapapeles');
+  });
+
+  it('shows the sale to staff only, and the contact section with what it has', async () => {
+    const vendido: Lote = {
+      ...LOTE,
+      vendido: '1',
+      comprador: 'La Pampa SA',
+      vendido_cantidad: '30',
+      vendido_precio: '1500',
+      vendido_plazo: '30 días',
+      vendido_fecha: '01/02/2026',
+      vendido_observaciones: 'Sin novedad',
+      staff: undefined,
+    };
+    const staff = await abrir({
+      usuario: { ...CLIENTE, email: 'otro@bravanco.com.ar', es_staff: '1' },
+    });
+    await cargar(staff, vendido);
+    expect(staff.texto()).toContain(
+      'Información de la venta Cantidad: 30 Comprador: La Pampa SA Precio: 1500 Plazo: 30 días Fecha: 01/02/2026 Observaciones: Sin novedad',
+    );
+    expect(staff.texto()).toContain('VENDIDO');
+    expect(staff.texto()).not.toContain('Ofertar');
+    expect(staff.texto()).toContain('Información de contacto Tel.:');
+    expect(staff.hay('ion-fab')).toBe(false);
+    TestBed.resetTestingModule();
+
+    const cliente = await abrir({ usuario: { ...CLIENTE, email: CONTACTO.email } });
+    await cargar(cliente, vendido);
+    expect(cliente.texto()).not.toContain('Información de la venta');
+    expect(cliente.hay('ion-fab')).toBe(true);
+  });
+
+  it.each([
+    ['eliminar', EliminarLoteComponent],
+    ['vender', VenderLoteComponent],
+  ] as const)(
+    'reloads after the %s modal closes, also when nothing was sent',
+    async (accion, tipo) => {
+      let cerrar = (): void => undefined;
+      const abiertos: ModalOptions[] = [];
+      const modales = {
+        create: async (opciones: ModalOptions) => {
+          abiertos.push(opciones);
+          const cerrado = new Promise<void>((resolve) => (cerrar = resolve));
+          return { present: async () => undefined, onDidDismiss: () => cerrado };
+        },
+      };
+      const banco = configurar({}, [...RUTA, { provide: ModalController, useValue: modales }]);
+      await banco.auth.login(CONTACTO);
+      const fixture = TestBed.createComponent(OfertaPage);
+      fixture.componentInstance.ionViewWillEnter();
+      responder(banco.http, 'GET', 'livestock/12', { ...LOTE, id: '12' });
+      await settle();
+      fixture.componentInstance.ejecutar(accion);
+      await settle();
+      expect(abiertos).toEqual([{ component: tipo, componentProps: { id: '12' } }]);
+      banco.http.expectNone(`http://platform.test/api/livestock/12`);
+      cerrar();
+      await settle();
+      responder(banco.http, 'GET', 'livestock/12', LOTE);
+    },
+  );
+
+  describe('damaged records', () => {
+    const dañados: [string, unknown][] = [
+      ['nothing but the id', { id: 12 }],
+      ['only nulls', Object.fromEntries(Object.keys(LOTE).map((campo) => [campo, null]))],
+      [
+        'numbers for texts',
+        {
+          id: 12,
+          titulo: 42,
+          descripcion_detalle: 7,
+          nro_ref: 3,
+          nombre_contacto: 8,
+          mail_contacto: 5,
+          empresa_web: 1,
+          vendido: 1,
+          status_code: 2,
+          video: 5,
+          video_fuente: 'ftp',
+          video_2: 6,
+          video_fuente_2: 'ftp',
+          comprador: 9,
+          vendido_precio: 1500,
+        },
+      ],
+      [
+        'texts for lists and records',
+        {
+          id: '12',
+          atributos_app: 'Categoría: Novillos',
+          images: 'https://cdn.example/1.jpg',
+          thumbs: 'https://cdn.example/t.jpg',
+          staff: 'Martín Gómez',
+          plazo_valor: '30',
+          vendido: '1',
+        },
+      ],
+      [
+        'junk inside the lists',
+        {
+          id: 12,
+          atributos_app: [null, 'Raza', 4, { label: 5, value: null }, { label: { a: 1 } }],
+          images: [null, {}, { path: null }, { path: 3 }, 'x', []],
+          staff: { nombre: 5, cargo: [], telefono: {}, email: null, foto: 7 },
+          thumbs: [],
+        },
+      ],
+      [
+        'markup and script addresses',
+        {
+          id: 12,
+          titulo: '<img src=x onerror="alert(1)">',
+          descripcion_detalle: '<script>alert(1)</script>',
+          video: 'javascript:alert(1)',
+          video_fuente: 'youtube',
+          video_2: 'data:video/mp4;base64,AAAA',
+          video_fuente_2: 'ftp',
+          images: [{ path: 'javascript:alert(1)' }],
+          staff: { nombre: '<b>x</b>', foto: 'javascript:alert(1)' },
+        },
+      ],
+    ];
+
+    it.each(dañados)('renders %s without a single console error', async (_caso, lote) => {
+      const errores = vi.spyOn(console, 'error');
+      const avisos = vi.spyOn(console, 'warn');
+      const pantalla = await abrir({ usuario: CONTACTO });
+      await cargar(pantalla, lote);
+      pantalla.page.cambiarFormato();
+      await settle();
+      pantalla.page.cambiarFormato();
+      await settle();
+      await pantalla.page.compartir();
+      expect(errores).not.toHaveBeenCalled();
+      expect(avisos).not.toHaveBeenCalled();
+      const element = pantalla.fixture.nativeElement as HTMLElement;
+      expect(pantalla.hay('ion-spinner')).toBe(false);
+      expect(pantalla.texto()).toContain('Información de contacto');
+      expect(element.querySelector('script, b, iframe, .barra-titulo img')).toBeNull();
+      for (const src of [...element.querySelectorAll('img, source')].map((e) =>
+        e.getAttribute('src'),
+      ))
+        expect(src).toMatch(/^https?:/);
+    });
+
+    it.each([
+      ['an empty answer', ''],
+      ['a list', [LOTE]],
+      ['a text', '"lote"'],
+    ])('treats %s as a failed load', async (_caso, respuesta) => {
+      const errores = vi.spyOn(console, 'error');
+      const pantalla = await abrir({ usuario: CONTACTO });
+      await cargar(pantalla, respuesta);
+      expect(pantalla.hay('ion-spinner')).toBe(true);
+      expect(pantalla.texto()).toContain('Oferta');
+      expect(errores).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { checkmark } from 'ionicons/icons';
+import type { Id, Lote } from '../../../models';
+import { ApiService } from '../../../services/api.service';
+import { MessagesService } from '../../../services/messages.service';
+import { getPlazos } from '../../../shared/plazos';
+import { isRegistro } from '../lote-vista';
+
+function numeroDe(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const numero = Number(value);
+  return Number.isFinite(numero) ? numero : null;
+}
+
+function plazosDe(value: unknown): string[] | null {
+  if (!Array.isArray(value)) return null;
+  return value
+    .filter((plazo) => typeof plazo === 'string' || typeof plazo === 'number')
+    .map(String);
+}
+
+/** Records the sale of a lot; the fields are sent in the order declared here. */
+@Component({
+  selector: 'app-vender-lote',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonIcon,
+  ],
+  templateUrl: './vender-lote.component.html',
+  styleUrl: '../lote-modal.scss',
+})
+export class VenderLoteComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly messages = inject(MessagesService);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly checkmarkIcon = checkmark;
+  protected readonly plazos = getPlazos();
+
+  /** Set by the modal controller from its component properties. */
+  id: Id = '';
+
+  readonly form = new FormGroup({
+    comprador: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    cantidad: new FormControl<number | null>(null, Validators.required),
+    precio: new FormControl<number | null>(null, Validators.required),
+    plazo: new FormControl<string[]>([], { nonNullable: true, validators: Validators.required }),
+  });
+
+  ngOnInit(): void {
+    this.api
+      .getOferta(this.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (lote) => this.proponer(lote),
+        // Without the defaults the user fills the fields in.
+        error: () => undefined,
+      });
+  }
+
+  concretar(): void {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      void this.messages.messageBoxAlert('Por favor ingrese todo los campos obligatorios');
+      return;
+    }
+    this.api.concretarOferta(this.id, this.api.convertFromFormToParams(this.form)).subscribe({
+      next: () => void this.modals.dismiss(null, 'vendido'),
+      error: () => void this.messages.messageBoxAlert('Hubo un error. Por favor intente luego.'),
+    });
+  }
+
+  cerrar(): void {
+    void this.modals.dismiss(null, 'cancel');
+  }
+
+  /** The lot's values replace whatever was typed meanwhile; unusable values leave a field be. */
+  private proponer(lote: Lote | null): void {
+    if (!isRegistro(lote)) return;
+    const cantidad = numeroDe(lote.cantidad);
+    const precio = numeroDe(lote.precio);
+    const plazo = plazosDe(lote.plazo_valor);
+    if (cantidad !== null) this.form.controls.cantidad.setValue(cantidad);
+    if (precio !== null) this.form.controls.precio.setValue(precio);
+    if (plazo !== null) this.form.controls.plazo.setValue(plazo);
+  }
+}
