@@ -1,10 +1,30 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes, UrlMatcher, UrlSegment } from '@angular/router';
 import { canActivateGuarded } from './auth.guard';
 
 const guarded = [canActivateGuarded];
 
-/** Matched in order: the first route that matches wins. */
+/**
+ * "ofertas/:id" followed by the given literal segments, for any id but "subir", so the lot form's
+ * addresses are never read as a lot.
+ */
+function lote(...rest: string[]): UrlMatcher {
+  return (segments: UrlSegment[]) => {
+    const [head, id, ...tail] = segments;
+    if (segments.length !== 2 + rest.length || head.path !== 'ofertas' || id.path === 'subir') {
+      return null;
+    }
+    if (tail.some((segment, index) => segment.path !== rest[index])) return null;
+    return { consumed: segments, posParams: { id } };
+  };
+}
+
+function guardedRoute(route: Route): Route {
+  return { ...route, canActivate: guarded };
+}
+
+/** Matched in order: the first route that matches wins. There is no catch-all. */
 export const routes: Routes = [
+  // A redirect runs before any guard; the guard of "ofertas" is the one that answers.
   { path: '', redirectTo: '/ofertas', pathMatch: 'full' },
   {
     path: 'login',
@@ -14,33 +34,28 @@ export const routes: Routes = [
     path: 'registro',
     loadComponent: () => import('../pages/registro/registro.page').then((m) => m.RegistroPage),
   },
-  {
+  guardedRoute({
     path: 'empresa',
-    canActivate: guarded,
     loadComponent: () => import('../pages/empresa/empresa.page').then((m) => m.EmpresaPage),
-  },
-  {
+  }),
+  guardedRoute({
     path: 'ofertas',
-    canActivate: guarded,
     loadComponent: () => import('../pages/ofertas/ofertas.page').then((m) => m.OfertasPage),
-  },
-  {
-    path: 'ofertas/:id',
-    canActivate: guarded,
+  }),
+  guardedRoute({
+    matcher: lote(),
     loadComponent: () => import('../pages/oferta/oferta.page').then((m) => m.OfertaPage),
-  },
-  {
-    path: 'ofertas/:id/ofertar',
-    canActivate: guarded,
+  }),
+  guardedRoute({
+    matcher: lote('ofertar'),
     loadComponent: () =>
       import('../pages/oferta-ofertar/oferta-ofertar.page').then((m) => m.OfertaOfertarPage),
-  },
-  {
-    path: 'ofertas/:id/ofertas-realizadas',
-    canActivate: guarded,
+  }),
+  guardedRoute({
+    matcher: lote('ofertas-realizadas'),
     loadComponent: () =>
       import('../pages/oferta-realizadas/oferta-realizadas.page').then(
         (m) => m.OfertaRealizadasPage,
       ),
-  },
+  }),
 ];

@@ -1,10 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../services/api.service';
+import { MessagesService } from '../../services/messages.service';
 
 @Component({
   selector: 'app-registro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './registro.page.html',
+  styleUrl: './registro.page.scss',
 })
-export class RegistroPage {}
+export class RegistroPage {
+  private readonly api = inject(ApiService);
+  private readonly messages = inject(MessagesService);
+  private readonly nav = inject(NavController);
+
+  readonly form = new FormGroup({
+    nombre: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    // Angular's rule is the one wanted: a local part of at most 64 characters, "@", a domain of
+    // dot-separated labels, 254 characters in all.
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    contrasena: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  async submit(): Promise<void> {
+    if (this.form.invalid) {
+      await this.messages.messageBoxAlert('Por favor rellene todos los campos obligatorios');
+      return;
+    }
+    const { nombre, email, contrasena } = this.form.getRawValue();
+    try {
+      await firstValueFrom(this.api.registro(nombre, email, contrasena));
+    } catch {
+      await this.messages.messageBoxAlert(
+        'Hubo un error al registrarse. Por favor intentelo luego.',
+      );
+      return;
+    }
+    await this.messages.messageBoxAlert('Se registró correctamente. Por favor inicie sesión.');
+    this.form.reset();
+    await this.nav.navigateRoot('/login');
+  }
+}

@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ENVIRONMENT, environment } from '../config/environment';
+import { KEY_VALUE_STORE } from '../services/key-value-store';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { routes } from './app.routes';
+
+function setup(): Router {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(routes),
+      { provide: ENVIRONMENT, useValue: { ...environment, requireLogin: false } },
+      { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+    ],
+  });
+  return TestBed.inject(Router);
+}
+
+interface Opened {
+  url: string;
+  screen?: string;
+  id?: string;
+}
+
+/** Where a navigation to the address ends: its address, screen and `id` parameter, or null. */
+async function open(router: Router, url: string): Promise<Opened | null> {
+  try {
+    if (!(await router.navigateByUrl(url))) return null;
+  } catch {
+    return null;
+  }
+  let route = router.routerState.snapshot.root;
+  while (route.firstChild) route = route.firstChild;
+  return { url: router.url, screen: route.component?.name, id: route.params['id'] };
+}
+
+describe('route table', () => {
+  it('leads the empty address to the offers list', async () => {
+    expect(await open(setup(), '')).toEqual({ url: '/ofertas', screen: 'OfertasPage' });
+  });
+
+  it.each([
+    ['/ofertas/12', 'OfertaPage'],
+    ['/ofertas/12/ofertar', 'OfertaOfertarPage'],
+    ['/ofertas/12/ofertas-realizadas', 'OfertaRealizadasPage'],
+  ])('reads the lot id of %s', async (url, screen) => {
+    expect(await open(setup(), url)).toEqual({ url, screen, id: '12' });
+  });
+
+  it.each(['/ofertas/subir', '/ofertas/subir/ofertar', '/ofertas/subir/ofertas-realizadas'])(
+    'never reads %s as the lot "subir"',
+    async (url) => {
+      expect((await open(setup(), url))?.id).not.toBe('subir');
+    },
+  );
+
+  it.each(['/nada', '/ofertas/1/x', '/ofertas/1/ofertar/2'])(
+    'opens nothing for %s',
+    async (url) => {
+      expect(await open(setup(), url)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  IonAvatar,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  MenuController,
+  NavController,
+} from '@ionic/angular';
+import { add } from 'ionicons/icons';
+import { filter, map } from 'rxjs';
+import { ENVIRONMENT } from '../../config/environment';
+import type { Usuario } from '../../models';
+import { type AppPage, appPages, isPageShown, isStaff } from './app-pages';
+
+export const MENU_ID = 'principal';
+
+/** What the side menu holds: who is signed in, the sections and, for staff, the add buttons. */
+@Component({
+  selector: 'app-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonIcon,
+    IonButton,
+  ],
+  templateUrl: './menu.component.html',
+  styleUrl: './menu.component.scss',
+})
+export class MenuComponent {
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+  protected readonly environment = inject(ENVIRONMENT);
+  protected readonly addIcon = add;
+
+  readonly user = input<Usuario | null>(null);
+
+  protected readonly esStaff = computed(() => isStaff(this.user()));
+  protected readonly pages = computed(() =>
+    appPages.filter((page) => isPageShown(page, this.user())),
+  );
+
+  private readonly currentUrl = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects),
+    ),
+    { initialValue: this.router.url },
+  );
+
+  protected isCurrent(page: AppPage): boolean {
+    const url = this.currentUrl();
+    return url === page.url || url.startsWith(`${page.url}/`);
+  }
+
+  /** Menu entries start their screen afresh, with nothing to go back to. */
+  protected async abrir(url: string): Promise<void> {
+    await this.nav.navigateRoot(url);
+    await this.menu.close(MENU_ID);
+  }
+}

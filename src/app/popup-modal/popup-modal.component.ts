@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import type { Publicidad } from '../../models';
+import { HttpUrlPipe } from '../../shared/safe-url';
+
+/** One picture advertisement, opened over the app at start. */
+@Component({
+  selector: 'app-popup-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, HttpUrlPipe],
+  templateUrl: './popup-modal.component.html',
+  styleUrl: './popup-modal.component.scss',
+})
+export class PopupModalComponent {
+  private readonly modals = inject(ModalController);
+  protected readonly publicidad = signal<Publicidad | null>(null);
+
+  /** A setter, so the modal's parameter arrives however the overlay hands it over. */
+  @Input({ required: true })
+  set popup(value: Publicidad) {
+    this.publicidad.set(value);
+  }
+
+  /** Closes the topmost advertisement, the one the user is looking at. */
+  cerrarModal(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

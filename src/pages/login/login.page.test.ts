@@ -1,0 +1,132 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LoadingController, MenuController, NavController, ToastController } from '@ionic/angular';
+import { ENVIRONMENT, environment } from '../../config/environment';
+import { AuthService } from '../../services/auth.service';
+import { KEY_VALUE_STORE } from '../../services/key-value-store';
+import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
+import { PUSH_SDK, type PushSdk } from '../../services/phone/push';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
+import { LoginPage } from './login.page';
+
+const usuario = { id: 42, email: 'juan@example.com', nombre: 'Juan Pérez', extra: 'x' };
+
+function setup(config: { requireLogin?: boolean; enableRegistro?: boolean } = {}) {
+  const log: string[] = [];
+  const storage = new MemoryKeyValueStore();
+  const set = storage.set.bind(storage);
+  storage.set = async (key, value) => {
+    await set(key, value);
+    log.push(`store ${key}`);
+  };
+  const sdk = {
+    User: { addTag: (key: string, value: string) => log.push(`tag ${key}=${value}`) },
+  } as unknown as PushSdk;
+  const loading = {
+    present: vi.fn(async () => log.push('loading shown')),
+    dismiss: vi.fn(async () => log.push('loading closed')),
+  };
+  const toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KEY_VALUE_STORE, useValue: storage },
+      { provide: PHONE_PLATFORM, useValue: { native: true, ready: async () => undefined } },
+      { provide: PUSH_SDK, useValue: async () => sdk },
+      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+      { provide: ToastController, useValue: toasts },
+      { provide: ENVIRONMENT, useValue: { ...environment, ...config } },
+    ],
+  });
+  vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation(async (url) => {
+    log.push(`navigate ${String(url)}`);
+    return true;
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  const http = TestBed.inject(HttpTestingController);
+  const answer = (body: string, status = 200) => {
+    const request = http.expectOne((req) => req.url.endsWith('/usuarios/initsesion'));
+    const parts = [...(request.request.body as FormData).entries()];
+    request.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    return parts;
+  };
+  return { fixture, page: fixture.componentInstance, log, answer, toasts };
+}
+
+describe('LoginPage', () => {
+  it('signs in, tags the phone and only then opens the home screen', async () => {
+    const { page, log, answer } = setup();
+    page.form.setValue({ email: 'juan@example.com', contrasena: 'secreta' });
+
+    const done = page.login();
+    await vi.waitFor(() => expect(log).toContain('loading shown'));
+    const parts = answer(JSON.stringify({ usuario_data: usuario }));
+    await done;
+
+    expect(parts.slice(0, 2)).toEqual([
+      ['usr', 'juan@example.com'],
+      ['pass', 'secreta'],
+    ]);
+    expect(log).toEqual([
+      'loading shown',
+      'loading closed',
+      'store usuario',
+      'tag usuarioId=42',
+      'navigate /ofertas',
+    ]);
+    expect(TestBed.inject(AuthService).user).toEqual(usuario);
+  });
+
+  it.each([
+    ['a refusal', '{"error":"no"}', 401],
+    ['a network failure', '', 0],
+    ['an answer without a user', '{"ok":true}', 200],
+  ])('sends empty fields as typed and shows the toast on %s', async (_case, body, status) => {
+    const { page, log, answer, toasts } = setup();
+    const done = page.login();
+    await vi.waitFor(() => expect(log).toContain('loading shown'));
+    const parts = answer(body, status);
+    await done;
+
+    expect(parts.slice(0, 2)).toEqual([
+      ['usr', ''],
+      ['pass', ''],
+    ]);
+    expect(toasts.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 'Usuario/Contraseña incorrecta',
+        duration: 4000,
+        position: 'bottom',
+      }),
+    );
+    expect(log).toEqual(['loading shown', 'loading closed']);
+    expect(TestBed.inject(AuthService).user).toBeNull();
+  });
+
+  it.each([
+    [{ requireLogin: true, enableRegistro: false }, []],
+    [{ requireLogin: false, enableRegistro: true }, ['Quiero registrarme', 'Entrar como invitado']],
+  ])('with %j shows the links %j', async (config, links) => {
+    const { fixture } = setup(config);
+    await fixture.whenStable();
+    const shown = [...(fixture.nativeElement as HTMLElement).querySelectorAll('a')].map((a) =>
+      a.textContent?.trim(),
+    );
+    expect(shown).toEqual(links);
+  });
+
+  it('disables the side menu while shown and enables it when left', () => {
+    const { page } = setup();
+    const enable = vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    expect(enable.mock.calls).toEqual([
+      [false, 'principal'],
+      [true, 'principal'],
+    ]);
+  });
+});

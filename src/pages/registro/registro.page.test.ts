@@ -1,0 +1,98 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { MESSAGE_BOX } from '../../services/phone/message-box';
+import { RegistroPage } from './registro.page';
+
+function setup() {
+  const log: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      {
+        provide: MESSAGE_BOX,
+        useValue: { show: async (message: string) => void log.push(`box ${message}`) },
+      },
+    ],
+  });
+  vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation(async (url) => {
+    log.push(`navigate ${String(url)}`);
+    return true;
+  });
+  const page = TestBed.createComponent(RegistroPage).componentInstance;
+  const http = TestBed.inject(HttpTestingController);
+  return { page, log, http };
+}
+
+const local64 = 'a'.repeat(64);
+const domain189 = `${'d'.repeat(63)}.${'e'.repeat(63)}.${'f'.repeat(57)}.com`;
+
+describe('RegistroPage', () => {
+  it.each([
+    ['juan@example.com', true],
+    ['juan.perez+remates@campo.com.ar', true],
+    ['juan@localhost', true],
+    [`${local64}@example.com`, true],
+    [`${'a'.repeat(65)}@example.com`, false],
+    [`${local64}@${domain189}`, true],
+    [`${local64}@${domain189}x`, false],
+    ['juan.example.com', false],
+    ['juan@', false],
+    ['@example.com', false],
+    ['juan@exa mple.com', false],
+    ['juan@example..com', false],
+    ['juan@.example.com', false],
+    ['juan@@example.com', false],
+  ])('takes %s as a well-formed e-mail: %s', (email, valid) => {
+    const { page } = setup();
+    page.form.setValue({ nombre: 'Juan', email, contrasena: 'x' });
+    expect(page.form.valid).toBe(valid);
+  });
+
+  it('sends nothing and asks for every field when the form is not valid', async () => {
+    const { page, log, http } = setup();
+    page.form.setValue({ nombre: 'Juan', email: 'sin-arroba', contrasena: 'x' });
+    await page.submit();
+    expect(log).toEqual(['box Por favor rellene todos los campos obligatorios']);
+    http.expectNone(() => true);
+  });
+
+  it('registers, empties the form and opens the login once the box is closed', async () => {
+    const { page, log, http } = setup();
+    page.form.setValue({ nombre: ' Juan Pérez', email: 'juan@example.com', contrasena: 'clave' });
+    const done = page.submit();
+    const request = http.expectOne((req) => req.url.endsWith('/suscribers/update'));
+    const parts = Object.fromEntries((request.request.body as FormData).entries());
+    request.flush('{"ok":true}');
+    await done;
+
+    expect(parts).toMatchObject({
+      name: ' Juan Pérez',
+      email: 'juan@example.com',
+      password: 'clave',
+    });
+    expect(log).toEqual([
+      'box Se registró correctamente. Por favor inicie sesión.',
+      'navigate /login',
+    ]);
+    expect(page.form.getRawValue()).toEqual({ nombre: '', email: '', contrasena: '' });
+  });
+
+  it('keeps the values and stays on a failure', async () => {
+    const { page, log, http } = setup();
+    const typed = { nombre: 'Juan', email: 'juan@example.com', contrasena: 'clave' };
+    page.form.setValue(typed);
+    const done = page.submit();
+    http
+      .expectOne((req) => req.url.endsWith('/suscribers/update'))
+      .flush('{"error":"existe"}', { status: 409, statusText: 'Conflict' });
+    await done;
+
+    expect(log).toEqual(['box Hubo un error al registrarse. Por favor intentelo luego.']);
+    expect(page.form.getRawValue()).toEqual(typed);
+  });
+});

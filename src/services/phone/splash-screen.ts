@@ -1,0 +1,27 @@
+import { InjectionToken, inject } from '@angular/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { PHONE_PLATFORM } from './phone-platform';
+
+/** The launch picture the phone shows until the app is ready. */
+export interface SplashScreenControl {
+  hide(): Promise<void>;
+}
+
+export class CapacitorSplashScreen implements SplashScreenControl {
+  hide(): Promise<void> {
+    return SplashScreen.hide();
+  }
+}
+
+/** A browser shows no launch picture. */
+export class BrowserSplashScreen implements SplashScreenControl {
+  async hide(): Promise<void> {
+    return;
+  }
+}
+
+export const SPLASH_SCREEN = new InjectionToken<SplashScreenControl>('SplashScreen', {
+  providedIn: 'root',
+  factory: () =>
+    inject(PHONE_PLATFORM).native ? new CapacitorSplashScreen() : new BrowserSplashScreen(),
+});

@@ -1,0 +1,98 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { PopupModalComponent } from '../app/popup-modal/popup-modal.component';
+import { ENVIRONMENT } from '../config/environment';
+import type { Publicidad } from '../models';
+import { isSet } from '../shared/fields';
+import { ApiService } from './api.service';
+import { KEY_VALUE_STORE } from './key-value-store';
+import { MessagesService } from './messages.service';
+
+export const ULTIMO_POPUP_KEY = 'popup_ultimo_visto';
+
+/** An id that is a whole number, given as a number or as text holding one; otherwise `null`. */
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*-?\d+\s*$/.test(value)) return null;
+  const parsed = Number(value);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+function isShowable(popup: Publicidad): boolean {
+  if (popup.tipo === 'footer') return true;
+  return popup.tipo === 'home-modal' && popup.es_youtube === '0' && isSet(popup.img);
+}
+
+/** Shows the firm's advertisements that this phone has not seen yet, once each. */
+@Injectable({ providedIn: 'root' })
+export class PopupService {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(KEY_VALUE_STORE);
+  private readonly modals = inject(ModalController);
+  private readonly messages = inject(MessagesService);
+  private readonly environment = inject(ENVIRONMENT);
+
+  async showPopups(): Promise<void> {
+    let popups: Publicidad[];
+    try {
+      popups = await firstValueFrom(this.api.getAdvertisements());
+    } catch {
+      return;
+    }
+    if (!Array.isArray(popups)) return;
+
+    // A record with a broken id is left out rather than stopping the others.
+    const nuevos = popups
+      .map((popup) => ({ popup, id: wholeNumber(popup.id) }))
+      .filter((entry): entry is { popup: Publicidad; id: number } => entry.id !== null)
+      .sort((a, b) => a.id - b.id)
+      .filter(({ popup }) => isShowable(popup));
+
+    const ultimoVisto = await this.getUltimoPopupVisto();
+    for (const { popup, id } of nuevos) {
+      if (!this.environment.popupShowAlways && id <= ultimoVisto) continue;
+      const shown = popup.tipo === 'footer' ? this.presentToast(popup) : this.presentModal(popup);
+      shown.catch((error: unknown) => console.error('No se pudo mostrar la publicidad', error));
+      void this.setUltimoPopupVisto(popup.id);
+    }
+  }
+
+  /** The id last shown; 0 when nothing, or nothing numeric, is stored. */
+  async getUltimoPopupVisto(): Promise<number> {
+    let stored: string | null;
+    try {
+      stored = await this.storage.get(ULTIMO_POPUP_KEY);
+    } catch {
+      return 0;
+    }
+    const value = Number(stored ?? 0);
+    return Number.isFinite(value) ? value : 0;
+  }
+
+  async setUltimoPopupVisto(id: Publicidad['id']): Promise<void> {
+    try {
+      await this.storage.set(ULTIMO_POPUP_KEY, String(id));
+    } catch (error) {
+      console.error('No se pudo guardar la última publicidad vista', error);
+    }
+  }
+
+  async presentModal(popup: Publicidad): Promise<void> {
+    const modal = await this.modals.create({
+      component: PopupModalComponent,
+      componentProps: { popup },
+    });
+    await modal.present();
+  }
+
+  async presentToast(popup: Publicidad): Promise<void> {
+    await this.messages.toast({
+      header: popup.titulo ?? undefined,
+      message: popup.subtitulo ?? '',
+      position: 'top',
+      duration: 0,
+      closeText: 'Cerrar',
+    });
+  }
+}
