@@ -1,0 +1,309 @@
+// Times the offers list with a whole country's lots, as the browser itself measures it: the first
+// screenful after the answer arrives, each search keystroke, and the heap over repeated searches.
+// Exits non-zero when a target is missed.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+import { serveStatic } from './static-server.mjs';
+
+process.chdir(new URL('..', import.meta.url).pathname);
+
+const SANDBOX_PORT = 3201;
+const APP_PORT = 8201;
+const LOTES = 5000;
+const PAIS_ID = 2;
+const VENTANA = 30;
+const LOADS = 5;
+const CYCLES = 20;
+const WARM_UP_CYCLES = 2;
+const QUERIES = ['novillos', 'Tandil', 'martín', 'vaca', '2500', 'zzz'];
+const TARGETS = { firstScreenMs: 300, keystrokeMs: 50, heapGrowthBytes: 1024 * 1024 };
+const CLIENTE = { email: 'juan.perez@example.com', password: 'demo1234' };
+
+const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
+const appUrl = `http://127.0.0.1:${APP_PORT}`;
+
+/** In the page: watches for the list's answer mark and for the DOM showing what is expected. */
+function pageProbe() {
+  const ENTRY = 'app-oferta-item';
+  const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const visiblePage = () =>
+    [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop();
+
+  /** The entries on screen, once Angular has put them in and every Ionic part has rendered. */
+  const renderedTitles = () => {
+    const page = visiblePage();
+    if (!page || page.querySelector('ion-content ion-spinner')) return null;
+    const list = page.querySelector('ion-list');
+    if (!list) return null;
+    for (const element of list.querySelectorAll('*')) {
+      if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) {
+        return null;
+      }
+    }
+    return [...list.querySelectorAll(`${ENTRY} .titulo`)].map((node) => node.textContent.trim());
+  };
+
+  const matches = (expected) => {
+    const titles = renderedTitles();
+    return (
+      titles !== null &&
+      titles.length === expected.length &&
+      titles.every((title, index) => title === expected[index])
+    );
+  };
+
+  /** Polls once per frame; the frame after the match has been painted is the end point. */
+  const untilPainted = async (expected, limitMs = 10_000) => {
+    const started = performance.now();
+    while (!matches(expected)) {
+      if (performance.now() - started > limitMs) throw new Error('la lista no llegó a mostrarse');
+      await nextFrame();
+    }
+    await nextFrame();
+    return performance.now();
+  };
+
+  let inputAt = null;
+  document.addEventListener('input', (event) => (inputAt ??= event.timeStamp), true);
+
+  window.__bench = {
+    async firstScreen(expected) {
+      const started = performance.now();
+      let answer;
+      while (!(answer = performance.getEntriesByName('ofertas:answer', 'mark')[0])) {
+        if (performance.now() - started > 30_000) throw new Error('la lista no respondió');
+        await nextFrame();
+      }
+      const painted = await untilPainted(expected);
+      const entries = visiblePage().querySelectorAll(ENTRY);
+      const last = entries[entries.length - 1];
+      return {
+        ms: painted - answer.startTime,
+        screenFilled: entries.length > 0 && last.getBoundingClientRect().bottom >= innerHeight,
+      };
+    },
+    armInput() {
+      inputAt = null;
+    },
+    async afterInput(expected) {
+      while (inputAt === null) await nextFrame();
+      const painted = await untilPainted(expected);
+      return painted - inputAt;
+    },
+  };
+}
+
+const isSet = (value) =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+const asText = (value) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The titles the list should show for a search, worked out here from the platform's answer. */
+function expectedFor(lotes, search) {
+  const needle = search.toLowerCase();
+  const found =
+    search === ''
+      ? lotes
+      : lotes.filter((lote) =>
+          ['localidad', 'dpto', 'titulo', 'nombre_contacto', 'precio'].some(
+            (field) => isSet(lote[field]) && asText(lote[field]).toLowerCase().includes(needle),
+          ),
+        );
+  return found.slice(0, VENTANA).map((lote) => asText(lote.titulo).trim());
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function waitForHealth(url, child) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('la plataforma de prueba terminó al arrancar');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`la plataforma de prueba no respondió en ${url}`);
+}
+
+function buildApp(outputPath) {
+  const run = (args, env) => execFileSync('npx', args, { stdio: 'inherit', env });
+  try {
+    run(['tsx', 'scripts/build-settings.ts'], {
+      ...process.env,
+      API_URL: `${sandboxUrl}/api`,
+      EMPRESA_ID: '0',
+    });
+    run(['ng', 'build', '--configuration', 'production', '--output-path', outputPath], process.env);
+  } finally {
+    run(['tsx', 'scripts/build-settings.ts'], { ...process.env, API_URL: '', EMPRESA_ID: '' });
+  }
+}
+
+async function signIn(page) {
+  await page.goto(`${appUrl}/login`);
+  await page.getByPlaceholder('Su e-mail').fill(CLIENTE.email);
+  await page.getByPlaceholder('Su contraseña').fill(CLIENTE.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.waitForURL(/\/ofertas$/);
+}
+
+async function measureFirstScreens(page, lotes) {
+  const results = [];
+  for (let load = 0; load < LOADS; load++) {
+    await page.goto(`${appUrl}/ofertas`);
+    results.push(
+      await page.evaluate(
+        (expected) => window.__bench.firstScreen(expected),
+        expectedFor(lotes, ''),
+      ),
+    );
+  }
+  return results;
+}
+
+/** Types `text` key by key and then clears it, timing every change of the list. */
+async function typeAndClear(page, lotes, text) {
+  const search = page.getByPlaceholder('Buscar...');
+  const times = [];
+  const change = async (value, act) => {
+    await page.evaluate(() => window.__bench.armInput());
+    await act();
+    times.push(
+      await page.evaluate(
+        (expected) => window.__bench.afterInput(expected),
+        expectedFor(lotes, value),
+      ),
+    );
+  };
+  for (let length = 1; length <= text.length; length++) {
+    await change(text.slice(0, length), () => page.keyboard.type(text[length - 1]));
+  }
+  await change('', async () => {
+    await search.press('Control+a');
+    await search.press('Backspace');
+  });
+  return times;
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
+}
+
+function report(firstScreens, keystrokes, heap) {
+  const rows = [
+    ['Primera pantalla tras la respuesta', firstScreens, TARGETS.firstScreenMs],
+    ['Tecla en la búsqueda', keystrokes, TARGETS.keystrokeMs],
+  ];
+  const missed = [];
+  console.log(`\nLista de ofertas, ${LOTES} lotes (modo plataforma), Chromium sin limitar la CPU`);
+  console.log('| Medida | Mediana | Peor | Objetivo | Muestras |');
+  console.log('|---|---|---|---|---|');
+  for (const [name, values, target] of rows) {
+    const worst = Math.max(...values);
+    if (worst > target) missed.push(name);
+    console.log(
+      `| ${name} | ${median(values).toFixed(1)} ms | ${worst.toFixed(1)} ms | ≤ ${target} ms | ${values.length} |`,
+    );
+  }
+  const growth = heap.after - heap.before;
+  if (growth > TARGETS.heapGrowthBytes) missed.push('Memoria');
+  const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  console.log(
+    `| Memoria tras ${CYCLES} búsquedas y borrados | ${mib(heap.before)} → ${mib(heap.after)} | ${
+      growth >= 0 ? '+' : ''
+    }${mib(growth)} | ≤ +${mib(TARGETS.heapGrowthBytes)} | ${CYCLES} |`,
+  );
+  return missed;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no hay Chromium: defina CHROME_PATH o instale chromium');
+  const outputPath = mkdtempSync(join(tmpdir(), 'bravanco-bench-'));
+  const sandbox = spawn(
+    join('node_modules', '.bin', 'tsx'),
+    ['sandbox/main.ts', '--port', String(SANDBOX_PORT), '--empresa', '0', '--lotes', String(LOTES)],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  let server;
+  let browser;
+  try {
+    await waitForHealth(`${sandboxUrl}/__sandbox/health`, sandbox);
+    buildApp(outputPath);
+    server = await serveStatic(outputPath, APP_PORT);
+    const lotes = await (await fetch(`${sandboxUrl}/api/livestock/quelmar/list/${PAIS_ID}`)).json();
+    if (!Array.isArray(lotes) || lotes.length < LOTES) {
+      throw new Error(`la plataforma dio ${Array.isArray(lotes) ? lotes.length : 0} lotes`);
+    }
+
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(pageProbe);
+    const page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    await signIn(page);
+
+    const firstScreens = await measureFirstScreens(page, lotes);
+    if (!firstScreens.every((result) => result.screenFilled)) {
+      throw new Error('la primera tanda de entradas no llena la pantalla');
+    }
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle++) {
+      await typeAndClear(page, lotes, QUERIES[cycle % QUERIES.length]);
+    }
+    const before = await heapUsed(cdp);
+    const keystrokes = [];
+    for (let cycle = 0; cycle < CYCLES; cycle++) {
+      keystrokes.push(...(await typeAndClear(page, lotes, QUERIES[cycle % QUERIES.length])));
+    }
+    const after = await heapUsed(cdp);
+
+    const missed = report(
+      firstScreens.map((result) => result.ms),
+      keystrokes,
+      { before, after },
+    );
+    if (missed.length > 0) {
+      console.error(`\nObjetivo no alcanzado: ${missed.join(', ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser?.close();
+    server?.close();
+    try {
+      process.kill(-sandbox.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(outputPath, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
