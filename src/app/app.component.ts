@@ -52,7 +52,7 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    void this.notification.init();
+    await this.notification.init();
     this.loginListener();
     void this.popupService.showPopups();
     await this.statusBar.setLightContent().catch((error: unknown) => console.error(error));

@@ -3,10 +3,10 @@ import { provideRouter } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
 import { ENVIRONMENT, environment } from '../../config/environment';
 import type { Usuario } from '../../models';
-import { type AppPage, appPages, isPageShown } from './app-pages';
+import { type AppPage, appPages, isPageShown, isStaff } from './app-pages';
 import { MenuComponent } from './menu.component';
 
-const cliente: Usuario = { id: 1, email: 'juan@example.com', nombre: 'Juan Pérez', es_staff: '' };
+const cliente: Usuario = { id: 1, email: 'juan@example.com', nombre: 'Juan Pérez', es_staff: '0' };
 const staff: Usuario = {
   id: 2,
   email: 'martin@example.com',
@@ -50,6 +50,19 @@ describe('side menu', () => {
     [{ isLoggedIn: false, isLoggedOff: false, onlyStaff: false }, [false, false, false]],
   ])('shows an entry with %j to guest, customer, staff: %j', (show, expected) => {
     expect([null, cliente, staff].map((user) => isPageShown(page(show), user))).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    ['0', false],
+    [0, false],
+    ['1', true],
+    [1, true],
+    [true, true],
+  ])('reads the staff flag %j as staff: %s', (es_staff, expected) => {
+    expect(isStaff({ ...cliente, es_staff })).toBe(expected);
   });
 
   it.each([[null], [cliente], [staff]])('lists the six sections in order for %j', async (user) => {

@@ -1,0 +1,112 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, ToastController } from '@ionic/angular';
+import { ENVIRONMENT, environment } from '../config/environment';
+import { AuthService } from '../services/auth.service';
+import { KEY_VALUE_STORE } from '../services/key-value-store';
+import { PHONE_PLATFORM } from '../services/phone/phone-platform';
+import { PUSH_SDK, type PushSdk } from '../services/phone/push';
+import { SPLASH_SCREEN } from '../services/phone/splash-screen';
+import { STATUS_BAR } from '../services/phone/status-bar';
+import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { AppComponent } from './app.component';
+
+// The split pane asks the page for its width; jsdom has no media queries.
+beforeAll(() => {
+  window.matchMedia ??= ((query: string) =>
+    ({
+      matches: false,
+      media: query,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }) as unknown as MediaQueryList) as typeof window.matchMedia;
+});
+
+function setup(production: boolean) {
+  const log: string[] = [];
+  let platformReady!: () => void;
+  const ready = new Promise<void>((resolve) => (platformReady = resolve));
+  const sdk = {
+    initialize: () => log.push('push'),
+    Notifications: { addEventListener: () => undefined, requestPermission: async () => true },
+    User: { addTag: () => undefined },
+  } as unknown as PushSdk;
+  const toasts = {
+    create: vi.fn(async () => ({ present: async () => void log.push('toast') })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(
+        withInterceptors([
+          (request, next) => {
+            if (request.url.endsWith('/advertisements')) log.push('advertisements');
+            return next(request);
+          },
+        ]),
+      ),
+      provideHttpClientTesting(),
+      { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+      { provide: ENVIRONMENT, useValue: { ...environment, production } },
+      { provide: PHONE_PLATFORM, useValue: { native: true, ready: () => ready } },
+      { provide: PUSH_SDK, useValue: async () => sdk },
+      {
+        provide: STATUS_BAR,
+        useValue: { setLightContent: async () => void log.push('status bar') },
+      },
+      { provide: SPLASH_SCREEN, useValue: { hide: async () => void log.push('splash') } },
+      { provide: ToastController, useValue: toasts },
+      { provide: ModalController, useValue: {} },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const shell = TestBed.createComponent(AppComponent).componentInstance;
+  return { shell, log, http, toasts, platformReady };
+}
+
+describe('AppComponent start-up', () => {
+  it('waits for the platform, then runs every step in order', async () => {
+    const { shell, log, http, toasts, platformReady } = setup(false);
+    await Promise.resolve();
+    expect(log).toEqual([]);
+
+    platformReady();
+    await shell.started;
+    http.expectOne((req) => req.url.endsWith('/advertisements'));
+
+    expect(log).toEqual(['push', 'advertisements', 'status bar', 'splash', 'toast']);
+    expect(toasts.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 'App en modo testing',
+        color: 'danger',
+        duration: 3000,
+        position: 'bottom',
+        buttons: [{ text: 'OK', role: 'cancel' }],
+      }),
+    );
+  });
+
+  it('shows no testing toast in a production build', async () => {
+    const { shell, log, platformReady } = setup(true);
+    platformReady();
+    await shell.started;
+    expect(log).toEqual(['push', 'advertisements', 'status bar', 'splash']);
+  });
+
+  it('follows every sign-in and sign-out from start', async () => {
+    const { shell, platformReady } = setup(true);
+    platformReady();
+    await shell.started;
+    const auth = TestBed.inject(AuthService);
+    const ana = { id: 5, email: 'ana@example.com', nombre: 'Ana' };
+
+    await auth.login(ana);
+    expect(shell.user()).toEqual(ana);
+    await auth.logout();
+    expect(shell.user()).toBeNull();
+  });
+});
