@@ -123,7 +123,9 @@ test.describe('advertisements', () => {
     await expect(modal).toHaveCount(1);
     await expect(modal.locator('img')).toBeVisible();
     await expect(toast).toHaveCount(1);
-    await expect(toast).toHaveAttribute('position', 'top');
+    expect(
+      await toast.evaluate((element) => (element as HTMLElement & { position?: string }).position),
+    ).toBe('top');
 
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(modal).toHaveCount(0);

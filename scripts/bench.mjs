@@ -2,7 +2,7 @@
 // screenful after the answer arrives, each search keystroke, and the heap over repeated searches.
 // Exits non-zero when a target is missed.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -244,7 +244,9 @@ async function main() {
   try {
     await waitForHealth(`${sandboxUrl}/__sandbox/health`, sandbox);
     buildApp(outputPath);
-    server = await serveStatic(outputPath, APP_PORT);
+    // `--output-path` puts the browser files in a "browser" folder below it.
+    const browserFiles = join(outputPath, 'browser');
+    server = await serveStatic(existsSync(browserFiles) ? browserFiles : outputPath, APP_PORT);
     const lotes = await (await fetch(`${sandboxUrl}/api/livestock/quelmar/list/${PAIS_ID}`)).json();
     if (!Array.isArray(lotes) || lotes.length < LOTES) {
       throw new Error(`la plataforma dio ${Array.isArray(lotes) ? lotes.length : 0} lotes`);

@@ -9,10 +9,19 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The user record of the login answer; never the password hash. */
 function usuarioData(user: UserRecord): LoginRespuesta['usuario_data'] {
-  const { passwordHash, foto, ...data } = user;
-  void passwordHash;
-  void foto;
-  return data;
+  return {
+    id: user.id,
+    email: user.email,
+    nombre: user.nombre,
+    // Customers carry no staff flag: any set value, "0" included, reads as staff.
+    es_staff: user.es_staff === '1' ? '1' : null,
+    staff_cargo: user.staff_cargo,
+    staff_email: user.staff_email,
+    documento: user.documento,
+    celular: user.celular,
+    empresa_id: user.empresa_id,
+    pais_id: user.pais_id,
+  };
 }
 
 function login({ form }: ApiRequest, { store }: ApiContext): LoginRespuesta {

@@ -27,6 +27,8 @@ export const LOTE_IDS = {
   precio950: 112,
   sinAtributos: 114,
   privadoConOferta: 115,
+  /** Sold in the past auction 35, whose lots run Novillos, Toros, Novillos. */
+  vendidoEnRemate: 116,
 } as const;
 
 export interface SeedContext {
@@ -85,19 +87,20 @@ interface Spec {
 const NOTABLE: readonly Spec[] = [
   { id: 101, cat: 1, cantidad: 120, razas: [1], peso: [180, 160, 200], precio: '3150', plazos: ['contado', '30'], town: 'Chascomús', estado: 'Bueno', desbaste: '3%', descripcion: ['Destetados'], extras: [['Cantidad destetados', '120'], ['Modalidad de retiro', 'Retira el comprador']], contacto: MARTIN, staff: MARTIN, pictures: [0, 1, 2, 3], video: 'ftp', video2: true, remate: 41, days: -1, visitas: 412 },
   { id: 102, cat: 5, cantidad: 80, razas: [3], peso: [260, 240, 290], precio: '2980', plazos: ['30', '60'], town: 'Tandil', estado: 'Muy Bueno', reproductivo: 'Vacía', desbaste: '2%', contacto: MARTIN, staff: LAURA, pictures: [4, 5], video: 'youtube', days: -2, visitas: 233 },
-  { id: 103, cat: 6, cantidad: 45, razas: [5], peso: [430, 400, 460], precio: '2650', plazos: ['contado'], town: 'Azul', estado: 'Muy Bueno', extras: [['Jaula', 'Jaula doble']], contacto: MARTIN, staff: MARTIN, pictures: [6], sale: { comprador: 'Frigorífico Las Heras S.A.', cantidad: '45', precio: '2600', plazos: ['contado'], obs: 'Retira el comprador el lunes' }, days: -9, visitas: 517 },
+  { id: 103, cat: 6, cantidad: 45, razas: [5], peso: [430, 400, 460], precio: '2650', plazos: ['contado'], town: 'Azul', estado: 'Muy Bueno', extras: [['Jaula', 'Jaula doble']], contacto: MARTIN, staff: MARTIN, pictures: [6], sale: { comprador: 'Frigorífico Las Heras S.A.', cantidad: '45', precio: '2600', plazos: ['contado'], obs: 'Retira el comprador el lunes' }, remate: 35, days: -9, visitas: 517 },
   { id: 104, cat: 10, cantidad: 60, razas: [2], peso: [420], precio: '1250000', plazos: ['30', '60', '90'], town: 'Olavarría', estado: 'Bueno', reproductivo: 'Preñez confirmada por tacto', extras: [['Fecha tacto', '02/03/2026'], ['Método tacto', 'Ecografía'], ['Toro usado raza', 'Angus Colorado']], contacto: MARTIN, staff: MARTIN, pictures: [7, 8], status: '2', remate: 40, days: -6, visitas: 301 },
   { id: 105, cat: 4, cantidad: 150, razas: [6], peso: [320, 300, 340], precio: '2890', plazos: ['contado', '15'], town: 'Pergamino', estado: 'Bueno', contacto: LAURA, staff: LAURA, privado: true, pictures: [9, 10], days: -1, visitas: 48 },
   { id: 106, cat: 3, cantidad: 75, sexos: [40, 35], razas: [14], peso: [170, 150, 190], precio: '3020', plazos: ['60'], termino: '15/05/2026', town: 'Lincoln', estado: 'Regular - Bueno', extras: [['Cantidad destetados', '75']], contacto: RICARDO, staff: RICARDO, pictures: [11], days: -3, visitas: 156 },
   { id: 107, cat: 1, cantidad: 200, razas: [1, 3], peso: [160], precio: '', plazos: [], termino: '', town: 'Trenque Lauquen', estado: 'Bueno', descripcion: ['Al pie'], contacto: LAURA, staff: MARTIN, pictures: [12, 13], days: -4, visitas: 198 },
   { id: 108, cat: 7, cantidad: 30, razas: [14], peso: [480], precio: '1980', plazos: ['contado'], town: 'Bolívar', estado: 'Regular', contacto: CLIENTES[3], staff: null, pictures: [], days: -5, visitas: 87 },
-  { id: 109, cat: 9, cantidad: 8, razas: [4], peso: [780], precio: '2100', plazos: ['contado', '7'], town: 'Saladillo', estado: 'Bueno', extras: [['Cantidad astados', '8']], contacto: MARTIN, staff: MARTIN, pictures: [14], sale: { comprador: 'Establecimiento Don Aurelio', cantidad: '8', precio: '2050', plazos: ['7'] }, status: '2', days: -12, visitas: 264 },
+  { id: 109, cat: 9, cantidad: 8, razas: [4], peso: [780], precio: '2100', plazos: ['contado', '7'], town: 'Saladillo', estado: 'Bueno', extras: [['Cantidad astados', '8']], contacto: MARTIN, staff: MARTIN, pictures: [14], sale: { comprador: 'Establecimiento Don Aurelio', cantidad: '8', precio: '2050', plazos: ['7'] }, status: '2', remate: 35, days: -12, visitas: 264 },
   { id: 110, cat: 8, cantidad: 25, razas: [1], peso: [340], precio: '2550', plazos: ['30'], town: 'Lobos', estado: 'Bueno', contacto: MARTIN, staff: MARTIN, pictures: [15], status: '4', motivo: 'Se vendió fuera de la plataforma', days: -15, visitas: 73 },
   { id: 111, cat: 11, cantidad: 40, razas: [3], peso: [390], precio: '1400000', plazos: ['30', '60'], town: 'Ayacucho', estado: 'Bueno', reproductivo: 'Con cría al pie', extras: [['Cantidad al pie', '40']], contacto: JUAN, staff: MARTIN, pictures: [2, 5], days: -2, visitas: 122 },
   { id: 112, cat: 2, cantidad: 90, razas: [2], peso: [150, 140, 165], precio: '950', plazos: ['contado', '30'], town: 'Rauch', estado: 'Bueno', contacto: MARTIN, staff: MARTIN, pictures: [3], days: 0, visitas: 35 },
   { id: 113, cat: 15, cantidad: 50, razas: [11], peso: [560], precio: '1650000', plazos: ['30'], town: 'Rafaela', estado: 'Muy Bueno', reproductivo: 'Preñada', contacto: LAURA, staff: null, pictures: [6, 7], video: 'youtube', days: -7, visitas: 141 },
   { id: 114, cat: 13, cantidad: 250, razas: [14], precio: '', plazos: [], town: 'Villaguay', contacto: RICARDO, staff: RICARDO, pictures: [8], sinAtributos: true, days: -8, visitas: 95 },
   { id: 115, cat: 14, cantidad: 120, sexos: [0, 120], razas: [6], peso: [350], precio: '1100000', plazos: ['60', '90'], town: 'Mercedes', estado: 'Bueno', contacto: MARTIN, staff: MARTIN, privado: true, pictures: [9], days: -1, visitas: 22 },
+  { id: 116, cat: 6, cantidad: 60, razas: [1], peso: [445, 420, 470], precio: '2620', plazos: ['contado', '15'], town: 'Castelli', estado: 'Bueno - Muy Bueno', extras: [['Jaula', 'Jaula simple']], contacto: LAURA, staff: LAURA, pictures: [10, 11], sale: { comprador: 'Frigorífico Gorina S.A.', cantidad: '60', precio: '2600', plazos: ['contado'] }, remate: 35, days: -14, visitas: 188 },
 ];
 
 const ESTADOS = ['Regular - Bueno', 'Regular', 'Bueno', 'Bueno', 'Bueno - Muy Bueno', 'Muy Bueno'];
@@ -277,8 +280,8 @@ function lotOf(spec: Spec, context: SeedContext, empresaId: number, empresaWeb: 
   return lot;
 }
 
-const GENERATED_FROM = 116;
-const GENERATED_TO = 164;
+const GENERATED_FROM = 117;
+const GENERATED_TO = 165;
 const REMATES_DE_LOTES = [40, 41, 35, 36, 37];
 
 const GANADERAS = [1, 2, 3, 4, 5, 6, 12];

@@ -3,6 +3,10 @@ import { Router, provideRouter } from '@angular/router';
 import { ENVIRONMENT, environment } from '../config/environment';
 import { KEY_VALUE_STORE } from '../services/key-value-store';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { OfertaOfertarPage } from '../pages/oferta-ofertar/oferta-ofertar.page';
+import { OfertaRealizadasPage } from '../pages/oferta-realizadas/oferta-realizadas.page';
+import { OfertaPage } from '../pages/oferta/oferta.page';
+import { OfertasPage } from '../pages/ofertas/ofertas.page';
 import { routes } from './app.routes';
 
 function setup(): Router {
@@ -18,7 +22,7 @@ function setup(): Router {
 
 interface Opened {
   url: string;
-  screen?: string;
+  screen: unknown;
   id?: string;
 }
 
@@ -31,18 +35,21 @@ async function open(router: Router, url: string): Promise<Opened | null> {
   }
   let route = router.routerState.snapshot.root;
   while (route.firstChild) route = route.firstChild;
-  return { url: router.url, screen: route.component?.name, id: route.params['id'] };
+  const id: string | undefined = route.params['id'];
+  return id === undefined
+    ? { url: router.url, screen: route.component }
+    : { url: router.url, screen: route.component, id };
 }
 
 describe('route table', () => {
   it('leads the empty address to the offers list', async () => {
-    expect(await open(setup(), '')).toEqual({ url: '/ofertas', screen: 'OfertasPage' });
+    expect(await open(setup(), '')).toEqual({ url: '/ofertas', screen: OfertasPage });
   });
 
   it.each([
-    ['/ofertas/12', 'OfertaPage'],
-    ['/ofertas/12/ofertar', 'OfertaOfertarPage'],
-    ['/ofertas/12/ofertas-realizadas', 'OfertaRealizadasPage'],
+    ['/ofertas/12', OfertaPage],
+    ['/ofertas/12/ofertar', OfertaOfertarPage],
+    ['/ofertas/12/ofertas-realizadas', OfertaRealizadasPage],
   ])('reads the lot id of %s', async (url, screen) => {
     expect(await open(setup(), url)).toEqual({ url, screen, id: '12' });
   });

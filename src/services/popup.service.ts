@@ -82,6 +82,9 @@ export class PopupService {
     const modal = await this.modals.create({
       component: PopupModalComponent,
       componentProps: { popup },
+      // A framed window rather than a full screen, so the text ones at the top never hide its
+      // "Cerrar".
+      cssClass: 'popup-modal',
     });
     await modal.present();
   }

@@ -1,5 +1,5 @@
 import type { Usuario } from '../../models';
-import { flagIs, isSet } from '../../shared/fields';
+import { isStaff } from '../../shared/staff';
 
 export interface AppPage {
   title: string;
@@ -19,14 +19,6 @@ export const appPages: readonly AppPage[] = [
   { title: 'Sobre nosotros', url: '/empresa', icon: '/assets/icons/nosotros.svg', show: everybody },
   { title: 'Mi cuenta', url: '/perfil', icon: '/assets/icons/cuenta.svg', show: everybody },
 ];
-
-/**
- * The platform writes the staff flag as "1" or "0"; "0" is a set text but says "not staff", and
- * reading it as staff would give every customer the staff forms.
- */
-export function isStaff(user: Usuario | null): boolean {
-  return user !== null && isSet(user.es_staff) && !flagIs(user.es_staff, 0);
-}
 
 export function isPageShown(page: AppPage, user: Usuario | null): boolean {
   const { isLoggedIn, isLoggedOff, onlyStaff } = page.show;

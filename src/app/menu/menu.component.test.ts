@@ -3,10 +3,11 @@ import { provideRouter } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
 import { ENVIRONMENT, environment } from '../../config/environment';
 import type { Usuario } from '../../models';
-import { type AppPage, appPages, isPageShown, isStaff } from './app-pages';
+import { isStaff } from '../../shared/staff';
+import { type AppPage, appPages, isPageShown } from './app-pages';
 import { MenuComponent } from './menu.component';
 
-const cliente: Usuario = { id: 1, email: 'juan@example.com', nombre: 'Juan Pérez', es_staff: '0' };
+const cliente: Usuario = { id: 1, email: 'juan@example.com', nombre: 'Juan Pérez', es_staff: null };
 const staff: Usuario = {
   id: 2,
   email: 'martin@example.com',
@@ -56,7 +57,7 @@ describe('side menu', () => {
     [undefined, false],
     [null, false],
     ['', false],
-    ['0', false],
+    ['0', true],
     [0, false],
     ['1', true],
     [1, true],

@@ -18,7 +18,8 @@ import { add } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment';
 import type { Usuario } from '../../models';
-import { type AppPage, appPages, isPageShown, isStaff } from './app-pages';
+import { isStaff } from '../../shared/staff';
+import { type AppPage, appPages, isPageShown } from './app-pages';
 
 export const MENU_ID = 'principal';
 

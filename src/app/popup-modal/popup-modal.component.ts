@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
@@ -15,7 +14,7 @@ import { HttpUrlPipe } from '../../shared/safe-url';
 @Component({
   selector: 'app-popup-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, HttpUrlPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, HttpUrlPipe],
   templateUrl: './popup-modal.component.html',
   styleUrl: './popup-modal.component.scss',
 })

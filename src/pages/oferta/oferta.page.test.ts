@@ -255,10 +255,13 @@ describe('OfertaPage', () => {
     expect(staff.hay('ion-fab')).toBe(false);
     TestBed.resetTestingModule();
 
-    const cliente = await abrir({ usuario: { ...CLIENTE, email: CONTACTO.email } });
-    await cargar(cliente, vendido);
-    expect(cliente.texto()).not.toContain('Información de la venta');
-    expect(cliente.hay('ion-fab')).toBe(true);
+    for (const es_staff of [null, '', 0]) {
+      const cliente = await abrir({ usuario: { ...CLIENTE, email: CONTACTO.email, es_staff } });
+      await cargar(cliente, vendido);
+      expect(cliente.texto()).not.toContain('Información de la venta');
+      expect(cliente.hay('ion-fab')).toBe(true);
+      TestBed.resetTestingModule();
+    }
   });
 
   it.each([

@@ -36,7 +36,8 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MessagesService } from '../../services/messages.service';
 import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
 import { SHARE_SHEET } from '../../services/phone/share';
-import { asText, isSet } from '../../shared/fields';
+import { asText } from '../../shared/fields';
+import { isStaff } from '../../shared/staff';
 import { FrameUrlPipe, HttpUrlPipe } from '../../shared/safe-url';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
 import { GaleriaComponent } from './galeria/galeria.component';
@@ -107,7 +108,7 @@ export class OfertaPage implements ViewWillEnter {
     return lote ? verLote(lote) : null;
   });
   protected readonly titulo = computed(() => this.vista()?.titulo || 'Oferta');
-  protected readonly esStaff = computed(() => isSet(this.auth.currentUser()?.es_staff));
+  protected readonly esStaff = computed(() => isStaff(this.auth.currentUser()));
   protected readonly entradas = computed(() => {
     const lote = this.oferta();
     if (!lote) return [];

@@ -29,7 +29,8 @@ import type { Lote } from '../../models';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { MessagesService } from '../../services/messages.service';
-import { asText, isSet } from '../../shared/fields';
+import { asText } from '../../shared/fields';
+import { isStaff } from '../../shared/staff';
 import { asLoteList, trackKeys } from './lote-list';
 import { OfertaItemComponent } from './oferta-item.component';
 import { OfertasSearch } from './ofertas-search';
@@ -89,9 +90,8 @@ export class OfertasPage implements ViewWillEnter {
   }
 
   cargarOfertas(): void {
-    const user = this.auth.user;
     const requests: Observable<Lote[]>[] = [this.api.getOfertas()];
-    if (user && isSet(user.es_staff)) requests.push(this.api.getOfertasPrivadas());
+    if (isStaff(this.auth.user)) requests.push(this.api.getOfertasPrivadas());
     forkJoin(requests)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

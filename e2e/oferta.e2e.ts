@@ -1,0 +1,242 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO, login, visiblePage } from './support';
+
+/** Seed lots of the sandbox, by what makes them useful here. */
+const LOTE = {
+  /** Two MP4 videos, four pictures; Martín is contact and staff. */
+  conVideos: 101,
+  /** A video page in a frame; Martín is the contact, Laura the staff member in charge. */
+  youtube: 102,
+  vendido: 103,
+  /** Available, unsold; Martín is contact and staff. */
+  disponible: 112,
+} as const;
+
+async function abrirLote(page: Page, id: number): Promise<void> {
+  await page.goto(`/ofertas/${id}`);
+  await expect(visiblePage(page).locator('.barra-titulo')).toBeVisible();
+}
+
+async function desplegarAcciones(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Acciones del lote' }).click();
+  await expect(visiblePage(page).getByText('Eliminar lote')).toBeVisible();
+}
+
+function entrada(page: Page, label: string) {
+  return visiblePage(page).getByRole('button', { name: label, exact: true });
+}
+
+test.describe('lot detail', () => {
+  test('a customer keeps the chosen body view from one lot to the next', async ({ page }) => {
+    await login(page, DEMO.cliente);
+    const lista = visiblePage(page);
+    await lista.locator('app-oferta-item').first().click();
+    let detalle = visiblePage(page);
+    await expect(detalle.locator('.barra-titulo')).toBeVisible();
+    const primero = await detalle.locator('.barra-titulo h1').textContent();
+    await expect(detalle.locator('.atributos')).toBeVisible();
+    await detalle.getByRole('button', { name: 'Ver descripción' }).click();
+    await expect(detalle.getByText(/^Publicado por: .+\. Ref\.: BR-\d+$/)).toBeVisible();
+    await expect(detalle.locator('.atributos')).toHaveCount(0);
+
+    await detalle.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/ofertas$/);
+    await visiblePage(page).locator('app-oferta-item').nth(1).click();
+    detalle = visiblePage(page);
+    await expect(detalle.locator('.barra-titulo h1')).not.toHaveText(primero ?? '');
+    await expect(detalle.getByText(/^Publicado por: /)).toBeVisible();
+    await expect(detalle.getByRole('button', { name: 'Ver atributos' })).toBeVisible();
+    await expect(detalle.locator('ion-fab')).toHaveCount(0);
+  });
+
+  test('shows players, gallery and contact of a lot, and no action button to a customer', async ({
+    page,
+  }) => {
+    await login(page, DEMO.cliente);
+    await abrirLote(page, LOTE.conVideos);
+    const detalle = visiblePage(page);
+    const videos = detalle.locator('video');
+    await expect(videos).toHaveCount(2);
+    for (const video of await videos.all()) {
+      await expect(video).toHaveAttribute('controls', '');
+      await expect(video).toHaveAttribute('playsinline', '');
+      await expect(video).toHaveAttribute('preload', 'metadata');
+      expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+      await expect(video.locator('source')).toHaveAttribute('type', 'video/mp4');
+    }
+    await expect(
+      detalle.getByRole('button', { name: /^Ver foto \d en pantalla completa$/ }),
+    ).toHaveCount(4);
+    await expect(detalle.getByRole('button', { name: 'Foto 1 de 4' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await expect(detalle.getByText('Información de contacto')).toBeVisible();
+    await expect(detalle.getByText('Martín Gómez', { exact: true })).toBeVisible();
+    await expect(detalle.getByRole('button', { name: 'Ofertar' })).toBeVisible();
+    await expect(detalle.locator('ion-fab')).toHaveCount(0);
+
+    await detalle.getByRole('button', { name: 'Ver foto 2 en pantalla completa' }).click();
+    const visor = page.locator('app-picture-viewer');
+    await expect(visor.locator('img')).toBeVisible();
+    await visor.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(visor).toHaveCount(0);
+
+    await detalle.getByRole('button', { name: 'Ofertar' }).click();
+    await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE.conVideos}/ofertar$`));
+  });
+
+  test('shows a video page in a frame and shares the lot address', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await login(page, DEMO.cliente);
+    await abrirLote(page, LOTE.youtube);
+    const detalle = visiblePage(page);
+    const frame = detalle.locator('iframe.video-frame');
+    await expect(frame).toHaveAttribute('src', /^https?:\/\//);
+    expect(await frame.evaluate((element) => element.getBoundingClientRect().height)).toBe(220);
+    await expect(detalle.locator('video')).toHaveCount(0);
+
+    await detalle.getByRole('button', { name: 'Compartir' }).click();
+    await expect(page.getByText('Enlace copiado al portapapeles')).toBeVisible();
+    const copiado = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copiado).toMatch(new RegExp(`/lote/${LOTE.youtube}$`));
+  });
+
+  test('a staff member sees the sale of a sold lot, without the bid section', async ({ page }) => {
+    await login(page, DEMO.staff2);
+    await abrirLote(page, LOTE.vendido);
+    const detalle = visiblePage(page);
+    await expect(detalle.getByText('VENDIDO', { exact: true })).toBeVisible();
+    await expect(detalle.getByText('Información de la venta')).toBeVisible();
+    await expect(detalle.getByText('Comprador: Frigorífico Las Heras S.A.')).toBeVisible();
+    await expect(detalle.getByText('Cantidad: 45')).toBeVisible();
+    await expect(detalle.getByText('Precio: 2600')).toBeVisible();
+    await expect(detalle.getByText('Observaciones: Retira el comprador el lunes')).toBeVisible();
+    await expect(detalle.getByRole('button', { name: 'Ofertar' })).toHaveCount(0);
+    // Laura is staff but not the lot's contact.
+    await expect(detalle.locator('ion-fab')).toHaveCount(0);
+  });
+});
+
+test.describe("lot contact's actions", () => {
+  test.beforeEach(async ({ page }) => {
+    await login(page, DEMO.staff);
+  });
+
+  test('"Ver ofertas" opens the bids on the lot', async ({ page }) => {
+    await abrirLote(page, LOTE.conVideos);
+    await desplegarAcciones(page);
+    await entrada(page, 'Ver ofertas').click();
+    await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE.conVideos}/ofertas-realizadas$`));
+  });
+
+  test('offers no "Ver ofertas" where another staff member is in charge', async ({ page }) => {
+    await abrirLote(page, LOTE.youtube);
+    await desplegarAcciones(page);
+    await expect(entrada(page, 'Marcar como vendido')).toBeVisible();
+    await expect(entrada(page, 'Ver ofertas')).toHaveCount(0);
+  });
+
+  test('marks the lot in negotiation and back', async ({ page, sandbox }) => {
+    await abrirLote(page, LOTE.disponible);
+    const detalle = visiblePage(page);
+    await desplegarAcciones(page);
+    await expect(entrada(page, 'Marcar como disponible')).toHaveCount(0);
+    await entrada(page, 'Marcar como en negociación').click();
+    await expect(detalle.getByText('En Negociación', { exact: true })).toBeVisible();
+    const [cambio] = await sandbox.requests({
+      method: 'POST',
+      path: `livestock/cambiar_estado/${LOTE.disponible}`,
+    });
+    expect(cambio.parts).toEqual([{ name: 'status_code', value: '2' }]);
+
+    await desplegarAcciones(page);
+    await expect(entrada(page, 'Marcar como en negociación')).toHaveCount(0);
+    await entrada(page, 'Marcar como disponible').click();
+    await expect(detalle.getByText('En Negociación', { exact: true })).toHaveCount(0);
+  });
+
+  test('records a sale in "Vender lote"', async ({ page, sandbox }) => {
+    await abrirLote(page, LOTE.disponible);
+    const detalle = visiblePage(page);
+    await desplegarAcciones(page);
+    await entrada(page, 'Marcar como vendido').click();
+    const modal = page.locator('ion-modal app-vender-lote');
+    await expect(modal.getByText('Vender lote')).toBeVisible();
+    // The lot's quantity, price and terms arrive as defaults.
+    await expect(modal.getByLabel('Cantidad')).toHaveValue('90');
+    await expect(modal.getByLabel('Precio')).toHaveValue('950');
+    await expect(modal.locator('ion-select')).toContainText('Pago contado, Pago a 30 días');
+    await modal.getByPlaceholder('Nombre o razón social').fill('Feedlot Los Pinos S.R.L.');
+    await modal.getByLabel('Cantidad').fill('85');
+    await modal.getByRole('button', { name: 'Concretar oferta' }).click();
+    await expect(modal).toHaveCount(0);
+
+    await expect(detalle.getByText('VENDIDO', { exact: true })).toBeVisible();
+    await expect(detalle.getByRole('button', { name: 'Ofertar' })).toHaveCount(0);
+    const [venta] = await sandbox.requests({
+      method: 'POST',
+      path: `livestock/concretar/${LOTE.disponible}`,
+    });
+    expect(venta.parts).toEqual([
+      { name: 'comprador', value: 'Feedlot Los Pinos S.R.L.' },
+      { name: 'cantidad', value: '85' },
+      { name: 'precio', value: '950' },
+      { name: 'plazo', value: 'contado,30' },
+      { name: 'staff_email', value: DEMO.staff.email },
+    ]);
+    await desplegarAcciones(page);
+    await expect(entrada(page, 'Marcar como vendido')).toHaveCount(0);
+  });
+
+  test('the sale needs every field', async ({ page, sandbox, dialogs }) => {
+    await abrirLote(page, LOTE.disponible);
+    await desplegarAcciones(page);
+    await entrada(page, 'Marcar como vendido').click();
+    const modal = page.locator('ion-modal app-vender-lote');
+    await expect(modal.getByLabel('Precio')).toHaveValue('950');
+    await modal.getByRole('button', { name: 'Concretar oferta' }).click();
+    await expect.poll(() => dialogs).toEqual(['Por favor ingrese todo los campos obligatorios']);
+    await expect(modal.getByText('Ingrese el comprador')).toBeVisible();
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(modal).toHaveCount(0);
+    expect(await sandbox.requests({ method: 'POST' })).toEqual([]);
+  });
+
+  test('deletes a lot with a reason and stays on it', async ({ page, sandbox, dialogs }) => {
+    await abrirLote(page, LOTE.conVideos);
+    await desplegarAcciones(page);
+    await entrada(page, 'Eliminar lote').click();
+    const modal = page.locator('ion-modal app-eliminar-lote');
+    await modal.getByRole('button', { name: 'Eliminar oferta' }).click();
+    await expect
+      .poll(() => dialogs)
+      .toEqual(['Ingrese la razón por la que se está eliminando el lote.']);
+    expect(await sandbox.requests({ method: 'POST' })).toEqual([]);
+
+    await modal.getByLabel('¿Por qué se está eliminando?').fill('Se vendió fuera de la plataforma');
+    await modal.getByRole('button', { name: 'Eliminar oferta' }).click();
+    await expect(modal).toHaveCount(0);
+    const [baja] = await sandbox.requests({
+      method: 'POST',
+      path: `livestock/remove/${LOTE.conVideos}`,
+    });
+    expect(baja.parts).toEqual([
+      { name: 'motivo_eliminado', value: 'Se vendió fuera de la plataforma' },
+      { name: 'concretado', value: 'false' },
+      { name: 'staff_email', value: DEMO.staff.email },
+    ]);
+    await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE.conVideos}$`));
+    await expect(visiblePage(page).locator('.barra-titulo')).toBeVisible();
+  });
+
+  test('reports a failed state change', async ({ page, sandbox, dialogs }) => {
+    await sandbox.fail({ method: 'POST', path: '^livestock/cambiar_estado/\\d+$', status: 500 });
+    await abrirLote(page, LOTE.disponible);
+    await desplegarAcciones(page);
+    await entrada(page, 'Marcar como en negociación').click();
+    await expect.poll(() => dialogs).toEqual(['Hubo un error al cambiar de estado']);
+    await expect(visiblePage(page).getByText('En Negociación', { exact: true })).toHaveCount(0);
+  });
+});
