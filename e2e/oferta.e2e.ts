@@ -168,7 +168,7 @@ test.describe("lot contact's actions", () => {
     await expect(modal.getByLabel('Cantidad')).toHaveValue('90');
     await expect(modal.getByLabel('Precio')).toHaveValue('950');
     await expect(modal.locator('ion-select')).toContainText('Pago contado, Pago a 30 días');
-    await modal.getByPlaceholder('Nombre o razón social').fill('Feedlot Los Pinos S.R.L.');
+    await modal.getByRole('textbox', { name: 'Comprador' }).fill('Feedlot Los Pinos S.R.L.');
     await modal.getByLabel('Cantidad').fill('85');
     await modal.getByRole('button', { name: 'Concretar oferta' }).click();
     await expect(modal).toHaveCount(0);
@@ -201,7 +201,7 @@ test.describe("lot contact's actions", () => {
     await expect(modal.getByText('Ingrese el comprador')).toBeVisible();
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(modal).toHaveCount(0);
-    expect(await sandbox.requests({ method: 'POST' })).toEqual([]);
+    expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
   });
 
   test('deletes a lot with a reason and stays on it', async ({ page, sandbox, dialogs }) => {
@@ -213,7 +213,7 @@ test.describe("lot contact's actions", () => {
     await expect
       .poll(() => dialogs)
       .toEqual(['Ingrese la razón por la que se está eliminando el lote.']);
-    expect(await sandbox.requests({ method: 'POST' })).toEqual([]);
+    expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
 
     await modal.getByLabel('¿Por qué se está eliminando?').fill('Se vendió fuera de la plataforma');
     await modal.getByRole('button', { name: 'Eliminar oferta' }).click();

@@ -108,7 +108,7 @@ test("the lot's contact accepts a pending bid", async ({ page, sandbox }) => {
 
   await expect(page.getByText('Se aceptó la oferta')).toBeVisible();
   await expect(pendiente).toHaveCount(0);
-  await screen.locator('ion-segment').getByText('Aceptadas').click();
+  await screen.locator('ion-segment-button').filter({ hasText: 'Aceptadas' }).click();
   await expect(screen.locator('ion-item').filter({ hasText: DEMO.cliente.nombre })).toContainText(
     '$3100',
   );

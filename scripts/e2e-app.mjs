@@ -1,10 +1,12 @@
 // Builds the optimised app against the test sandbox and serves it for the browser tests.
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { serveStatic } from './static-server.mjs';
 
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '3101';
 const appPort = Number(process.env.E2E_APP_PORT ?? '8101');
-const outputPath = process.env.E2E_OUTPUT ?? 'www';
+// Apart from `www`, so a test run never leaves a testing build where Capacitor takes the app from.
+const outputPath = process.env.E2E_OUTPUT ?? 'dist/e2e';
 const env = { ...process.env, API_URL: `http://127.0.0.1:${sandboxPort}/api`, EMPRESA_ID: '7' };
 const run = (command, args, extra = {}) =>
   execFileSync(command, args, { stdio: 'inherit', env: { ...env, ...extra } });
@@ -21,5 +23,6 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     });
   }
 }
-await serveStatic(outputPath, appPort);
+// `--output-path` puts the browser files in a "browser" folder below it.
+await serveStatic(join(outputPath, 'browser'), appPort);
 console.log(`App de prueba en http://127.0.0.1:${appPort}`);
