@@ -36,7 +36,7 @@ function pageProbe() {
   /** The entries on screen, once Angular has put them in and every Ionic part has rendered. */
   const renderedTitles = () => {
     const page = visiblePage();
-    if (!page || page.querySelector('ion-content ion-spinner')) return null;
+    if (!page || page.querySelector('.cargando ion-spinner')) return null;
     const list = page.querySelector('ion-list');
     if (!list) return null;
     for (const element of list.querySelectorAll('*')) {
@@ -90,7 +90,12 @@ function pageProbe() {
       inputAt = null;
     },
     async afterInput(expected) {
-      while (inputAt === null) await nextFrame();
+      const started = performance.now();
+      while (inputAt === null) {
+        if (performance.now() - started > 10_000)
+          throw new Error('la búsqueda no recibió la tecla');
+        await nextFrame();
+      }
       const painted = await untilPainted(expected);
       return painted - inputAt;
     },
@@ -176,6 +181,7 @@ async function measureFirstScreens(page, lotes) {
 async function typeAndClear(page, lotes, text) {
   const search = page.getByPlaceholder('Buscar...');
   const times = [];
+  await search.focus();
   const change = async (value, act) => {
     await page.evaluate(() => window.__bench.armInput());
     await act();
@@ -243,6 +249,16 @@ async function main() {
   let browser;
   try {
     await waitForHealth(`${sandboxUrl}/__sandbox/health`, sandbox);
+    // Advertisement pop-ups would cover the sign-in; they play no part in the list's timings.
+    await fetch(`${sandboxUrl}/__sandbox/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '^companies/[^/]+/advertisements$',
+        status: 503,
+      }),
+    });
     buildApp(outputPath);
     // `--output-path` puts the browser files in a "browser" folder below it.
     const browserFiles = join(outputPath, 'browser');

@@ -21,7 +21,7 @@ export interface SeedOptions {
   empresaId: number;
   /** Localities of the country list. */
   localidades: number;
-  /** Lots of the firm, padded with generated available lots up to this count. */
+  /** Lots the country list shows, padded with generated available lots up to this count. */
   lotes: number;
   links: MediaLinks;
 }
@@ -49,7 +49,11 @@ export function buildSeed(options: SeedOptions): SeedData {
   const firmLots = seedLots(context);
   const others = otherFirmLots(context);
   const lastId = Math.max(...firmLots.map((lot) => lot.id), ...others.map((lot) => lot.id));
-  const padding = paddingLots(context, lastId + 1, Math.max(0, options.lotes - firmLots.length));
+  // `lotes` counts what the country list shows: private and removed lots are not in it.
+  const listed = [...firmLots, ...others].filter(
+    (lot) => lot.privado !== '1' && lot.status_code !== '4',
+  ).length;
+  const padding = paddingLots(context, lastId + 1, Math.max(0, options.lotes - listed));
   const lots = [...firmLots, ...others, ...padding];
   return {
     places,

@@ -70,7 +70,12 @@ export class MenuComponent {
 
   /** Menu entries start their screen afresh, with nothing to go back to. */
   protected async abrir(url: string): Promise<void> {
-    await this.nav.navigateRoot(url);
+    try {
+      await this.nav.navigateRoot(url);
+    } catch (error) {
+      // A section whose screen is not in this build yet: the menu still closes.
+      console.error(`No se pudo abrir ${url}`, error);
+    }
     await this.menu.close(MENU_ID);
   }
 }
