@@ -15,7 +15,7 @@ const SANDBOX_PORT = 3201;
 const APP_PORT = 8201;
 const LOTES = 5000;
 const PAIS_ID = 2;
-const VENTANA = 30;
+const VENTANA = 12;
 const LOADS = 5;
 const CYCLES = 20;
 const WARM_UP_CYCLES = 2;
@@ -185,12 +185,13 @@ async function typeAndClear(page, lotes, text) {
   const change = async (value, act) => {
     await page.evaluate(() => window.__bench.armInput());
     await act();
-    times.push(
-      await page.evaluate(
+    times.push({
+      value,
+      ms: await page.evaluate(
         (expected) => window.__bench.afterInput(expected),
         expectedFor(lotes, value),
       ),
-    );
+    });
   };
   for (let length = 1; length <= text.length; length++) {
     await change(text.slice(0, length), () => page.keyboard.type(text[length - 1]));
@@ -299,10 +300,14 @@ async function main() {
       keystrokes.push(...(await typeAndClear(page, lotes, QUERIES[cycle % QUERIES.length])));
     }
     const after = await heapUsed(cdp);
+    const slowest = [...keystrokes].sort((a, b) => b.ms - a.ms).slice(0, 5);
+    console.log(
+      `Teclas más lentas: ${slowest.map(({ value, ms }) => `"${value}" ${ms.toFixed(1)} ms`).join(', ')}`,
+    );
 
     const missed = report(
       firstScreens.map((result) => result.ms),
-      keystrokes,
+      keystrokes.map((keystroke) => keystroke.ms),
       { before, after },
     );
     if (missed.length > 0) {

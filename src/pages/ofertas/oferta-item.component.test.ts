@@ -20,7 +20,7 @@ async function render(lote: Lote): Promise<Shown> {
     [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
   return {
     lines: texts('.izquierda p'),
-    chips: texts('ion-chip'),
+    chips: texts('.chip'),
     lock: element.querySelector('ion-icon[name="lock-closed"]') !== null,
     picture: element.querySelector('img')?.getAttribute('src') ?? null,
   };

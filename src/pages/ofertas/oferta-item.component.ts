@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonChip, IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { lockClosed, person } from 'ionicons/icons';
+import { lockClosed } from 'ionicons/icons';
 import type { Lote } from '../../models';
 import { HttpUrlPipe } from '../../shared/safe-url';
 import { ENTREGA_A_TERMINO, ofertaLineas } from './oferta-lineas';
@@ -10,7 +10,7 @@ import { ENTREGA_A_TERMINO, ofertaLineas } from './oferta-lineas';
 @Component({
   selector: 'app-oferta-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon, IonChip, HttpUrlPipe],
+  imports: [IonIcon, HttpUrlPipe],
   templateUrl: './oferta-item.component.html',
   styleUrl: './oferta-item.component.scss',
 })
@@ -22,6 +22,6 @@ export class OfertaItemComponent {
   protected readonly entregaATermino = ENTREGA_A_TERMINO;
 
   constructor() {
-    addIcons({ lockClosed, person });
+    addIcons({ lockClosed });
   }
 }

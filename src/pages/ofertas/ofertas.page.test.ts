@@ -205,7 +205,7 @@ describe('OfertasPage', () => {
     screen.http.expectOne(PUBLICOS).flush([lote(1, 'Novillos'), lote(12, 'Vacas')]);
     await screen.settle();
     const items = (screen.fixture.nativeElement as HTMLElement).querySelectorAll(
-      'app-oferta-item ion-item',
+      'app-oferta-item .entrada',
     );
     (items[1] as HTMLElement).click();
     await screen.settle();
@@ -279,7 +279,7 @@ describe('OfertasPage', () => {
       for (const text of [' ', '1', 'a', 'ñ', '']) await screen.type(text);
       expect(screen.titles()).toHaveLength(1);
       const entry = (screen.fixture.nativeElement as HTMLElement).querySelector(
-        'app-oferta-item ion-item',
+        'app-oferta-item .entrada',
       );
       (entry as HTMLElement).click();
       await screen.settle();

@@ -31,12 +31,12 @@ import { AuthService } from '../../services/auth.service';
 import { MessagesService } from '../../services/messages.service';
 import { asText } from '../../shared/fields';
 import { isStaff } from '../../shared/staff';
-import { asLoteList, trackKeys } from './lote-list';
+import { asLoteList } from './lote-list';
 import { OfertaItemComponent } from './oferta-item.component';
 import { OfertasSearch } from './ofertas-search';
 
 /** Entries rendered at first and added per scroll step; a country can hold thousands of lots. */
-export const VENTANA = 30;
+export const VENTANA = 12;
 
 export const ERROR_CARGA = 'Hubo un error al cargar la información';
 
@@ -81,7 +81,6 @@ export class OfertasPage implements ViewWillEnter {
   protected readonly visibles = computed(() => this.items().slice(0, this.ventana()));
   protected readonly hayMas = computed(() => this.ventana() < this.items().length);
 
-  private keys = new WeakMap<Lote, string>();
   /** Built on the first search of each list, not when the list arrives. */
   private readonly buscador = computed(() => new OfertasSearch(this.allItems()));
 
@@ -119,17 +118,12 @@ export class OfertasPage implements ViewWillEnter {
     if (id !== '') void this.nav.navigateForward(['/ofertas', id]);
   }
 
-  protected key(lote: Lote): string {
-    return this.keys.get(lote) ?? '';
-  }
-
   protected mostrarMas(event: InfiniteScrollCustomEvent): void {
     this.ventana.update((count) => count + VENTANA);
     void event.target.complete();
   }
 
   private mostrar(lotes: Lote[]): void {
-    this.keys = trackKeys(lotes);
     this.allItems.set(lotes);
     this.items.set(lotes);
     this.ventana.set(VENTANA);
