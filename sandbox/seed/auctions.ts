@@ -5,7 +5,7 @@ import { type MediaLinks, youtubeEmbed } from '../media/links';
 import { OTRA_EMPRESA } from './lots';
 import { PAIS_ID } from './places';
 
-interface AuctionSpec {
+interface AuctionPlan {
   id: number;
   empresa: 'firma' | 'otra';
   nombre: string;
@@ -37,7 +37,7 @@ const promedio = (
 });
 
 // prettier-ignore
-const SPECS: readonly AuctionSpec[] = [
+const PLANS: readonly AuctionPlan[] = [
   { id: 40, empresa: 'firma', nombre: 'Remate televisado de hacienda general', days: 0, lugar: 'Sociedad Rural de Chascomús', dpto: 'Buenos Aires', recinto: 'Transmisión en vivo desde el predio de Chascomús', descripcion: 'Más de 3.000 cabezas de invernada y cría.', live: true, promedios: [promedio('Terneros', 'Hasta 180 kg', 3050, 3320)], fotos: [1, 2], videos: ['pagina'], poster: true },
   { id: 41, empresa: 'firma', nombre: 'Remate especial de invernada', days: 10, lugar: 'Predio ferial Tandil', dpto: 'Buenos Aires', recinto: 'Predio ferial de la Sociedad Rural de Tandil', descripcion: 'Terneros, terneras y vaquillonas de la Cuenca del Salado.', promedios: [], fotos: [3], videos: [], poster: true },
   { id: 42, empresa: 'firma', nombre: 'Remate de reproductores', days: 24, lugar: 'Sociedad Rural de Azul', dpto: 'Buenos Aires', recinto: 'Sociedad Rural de Azul', descripcion: '', promedios: [], fotos: [], videos: [] },
@@ -50,36 +50,36 @@ const SPECS: readonly AuctionSpec[] = [
 ];
 
 export function seedAuctions(empresaId: number, links: MediaLinks): AuctionRecord[] {
-  return SPECS.map((spec) => {
-    const instant = seedInstant(spec.days, spec.days === 0 ? -1 : 2);
+  return PLANS.map((plan) => {
+    const instant = seedInstant(plan.days, plan.days === 0 ? -1 : 2);
     const { weekday, day, month } = dateNames(instant);
-    const poster = spec.poster ? links.picture(`remate-${spec.id}`) : '';
+    const poster = plan.poster ? links.picture(`remate-${plan.id}`) : '';
     return {
-      id: spec.id,
-      nombre: spec.nombre,
+      id: plan.id,
+      nombre: plan.nombre,
       dia: `${weekday} ${day} de ${month}`,
-      img: links.picture(`remate-${spec.id}`),
-      lugar: { nombre: spec.lugar, dpto: spec.dpto },
-      streaming: spec.live ? 1 : 0,
+      img: links.picture(`remate-${plan.id}`),
+      lugar: { nombre: plan.lugar, dpto: plan.dpto },
+      streaming: plan.live ? 1 : 0,
       r_date: { str_day: weekday, day, month },
-      ru_nombre: spec.recinto,
-      r_descripcion: spec.descripcion,
-      r_streaming: spec.live ? 1 : 0,
-      r_stream_web: spec.live ? links.page(`en-vivo-${spec.id}`) : '',
+      ru_nombre: plan.recinto,
+      r_descripcion: plan.descripcion,
+      r_streaming: plan.live ? 1 : 0,
+      r_stream_web: plan.live ? links.page(`en-vivo-${plan.id}`) : '',
       r_img: poster,
-      r_audio: spec.audio ? links.audio('remate-audio') : '',
-      promedios: spec.promedios,
-      imagenes: spec.fotos.map((n) => ({ path: links.picture(`campo-${n}`) })),
-      videos: spec.videos.map((kind, i) => ({
+      r_audio: plan.audio ? links.audio('remate-audio') : '',
+      promedios: plan.promedios,
+      imagenes: plan.fotos.map((n) => ({ path: links.picture(`campo-${n}`) })),
+      videos: plan.videos.map((kind, i) => ({
         link:
           kind === 'youtube'
-            ? youtubeEmbed(`rM${spec.id}x${i}Qw8Tz`)
-            : links.page(`video-${spec.id}`),
+            ? youtubeEmbed(`rM${plan.id}x${i}Qw8Tz`)
+            : links.page(`video-${plan.id}`),
       })),
-      empresa_id: spec.empresa === 'firma' ? empresaId : OTRA_EMPRESA.id,
+      empresa_id: plan.empresa === 'firma' ? empresaId : OTRA_EMPRESA.id,
       pais_id: PAIS_ID,
-      past: spec.past ?? false,
-      visitas: 40 + spec.id * 3,
+      past: plan.past ?? false,
+      visitas: 40 + plan.id * 3,
     };
   });
 }

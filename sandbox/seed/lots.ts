@@ -50,7 +50,7 @@ export function staffOf(
   };
 }
 
-interface Spec {
+interface Plan {
   id: number;
   cat: number;
   cantidad: number;
@@ -84,7 +84,7 @@ interface Spec {
 }
 
 // prettier-ignore
-const NOTABLE: readonly Spec[] = [
+const NOTABLE: readonly Plan[] = [
   { id: 101, cat: 1, cantidad: 120, razas: [1], peso: [180, 160, 200], precio: '3150', plazos: ['contado', '30'], town: 'Chascomús', estado: 'Bueno', desbaste: '3%', descripcion: ['Destetados'], extras: [['Cantidad destetados', '120'], ['Modalidad de retiro', 'Retira el comprador']], contacto: MARTIN, staff: MARTIN, pictures: [0, 1, 2, 3], video: 'ftp', video2: true, remate: 41, days: -1, visitas: 412 },
   { id: 102, cat: 5, cantidad: 80, razas: [3], peso: [260, 240, 290], precio: '2980', plazos: ['30', '60'], town: 'Tandil', estado: 'Muy Bueno', reproductivo: 'Vacía', desbaste: '2%', contacto: MARTIN, staff: LAURA, pictures: [4, 5], video: 'youtube', days: -2, visitas: 233 },
   { id: 103, cat: 6, cantidad: 45, razas: [5], peso: [430, 400, 460], precio: '2650', plazos: ['contado'], town: 'Azul', estado: 'Muy Bueno', extras: [['Jaula', 'Jaula doble']], contacto: MARTIN, staff: MARTIN, pictures: [6], sale: { comprador: 'Frigorífico Las Heras S.A.', cantidad: '45', precio: '2600', plazos: ['contado'], obs: 'Retira el comprador el lunes' }, remate: 35, days: -9, visitas: 517 },
@@ -132,7 +132,7 @@ function randomPrecio(random: Prng, categoria: Categoria): string {
   return `${random.step(1800, 3400, 10)}${cents}`;
 }
 
-function randomSpec(random: Prng, id: number, towns: readonly PlaceLocalidad[]): Spec {
+function randomPlan(random: Prng, id: number, towns: readonly PlaceLocalidad[]): Plan {
   const categoria = random.pick(CATEGORIAS);
   const porSexo = Boolean(categoria.cantidades?.cantidad_machos) && !categoria.cantidades?.cantidad;
   const machos = random.step(0, 80, 5);
@@ -205,78 +205,78 @@ function randomSpec(random: Prng, id: number, towns: readonly PlaceLocalidad[]):
   };
 }
 
-function extrasOf(spec: Spec): LoteAtributo[] {
-  return (spec.extras ?? []).map(([label, value]) => ({ label, value }));
+function extrasOf(plan: Plan): LoteAtributo[] {
+  return (plan.extras ?? []).map(([label, value]) => ({ label, value }));
 }
 
 function inputOf(
-  spec: Spec,
+  plan: Plan,
   context: SeedContext,
   empresaId: number,
   empresaWeb: string,
 ): LotInput {
   const { links, places } = context;
-  const categoria = CATEGORIAS.find((c) => c.cg_id === spec.cat) as Categoria;
+  const categoria = CATEGORIAS.find((c) => c.cg_id === plan.cat) as Categoria;
   const localidad = places.localidades.find((l) =>
-    typeof spec.town === 'number' ? l.id === spec.town : l.nombre === spec.town,
+    typeof plan.town === 'number' ? l.id === plan.town : l.nombre === plan.town,
   ) as PlaceLocalidad;
-  const razas = spec.razas.map((id) => RAZAS.find((raza) => raza.id === id) as Raza);
-  const youtube = YOUTUBE_IDS[spec.id % YOUTUBE_IDS.length];
+  const razas = plan.razas.map((id) => RAZAS.find((raza) => raza.id === id) as Raza);
+  const youtube = YOUTUBE_IDS[plan.id % YOUTUBE_IDS.length];
   return {
-    id: spec.id,
+    id: plan.id,
     empresaId,
     paisId: PAIS_ID,
     empresaWeb,
     categoria,
     razas,
-    cantidad: spec.cantidad,
-    machos: spec.sexos?.[0] ?? null,
-    hembras: spec.sexos?.[1] ?? null,
-    pesoPromedio: spec.peso?.[0] ?? null,
-    pesoMinimo: spec.peso?.[1] ?? null,
-    pesoMaximo: spec.peso?.[2] ?? null,
-    precio: spec.precio,
+    cantidad: plan.cantidad,
+    machos: plan.sexos?.[0] ?? null,
+    hembras: plan.sexos?.[1] ?? null,
+    pesoPromedio: plan.peso?.[0] ?? null,
+    pesoMinimo: plan.peso?.[1] ?? null,
+    pesoMaximo: plan.peso?.[2] ?? null,
+    precio: plan.precio,
     precioPorKilo: categoria.cg_categoria !== 'Cría' && categoria.cg_categoria !== 'Tambo',
-    plazos: spec.plazos,
-    termino: spec.termino !== undefined,
-    entregaFecha: spec.termino ?? '',
+    plazos: plan.plazos,
+    termino: plan.termino !== undefined,
+    entregaFecha: plan.termino ?? '',
     localidad,
-    estado: spec.estado ?? '',
-    estadoReproductivo: spec.reproductivo ?? '',
-    desbaste: spec.desbaste ?? '',
-    descripcion: spec.descripcion ?? [],
-    observaciones: spec.obs ?? '',
-    extras: extrasOf(spec),
-    contacto: { nombre: spec.contacto.nombre, email: spec.contacto.email },
-    staff: spec.staff ? staffOf(spec.staff, links) : null,
-    privado: spec.privado ?? false,
-    images: spec.pictures.map((n) => links.picture(`campo-${n}`)),
-    thumb: links.picture(spec.pictures.length ? `campo-${spec.pictures[0]}-chica` : 'sin-foto'),
+    estado: plan.estado ?? '',
+    estadoReproductivo: plan.reproductivo ?? '',
+    desbaste: plan.desbaste ?? '',
+    descripcion: plan.descripcion ?? [],
+    observaciones: plan.obs ?? '',
+    extras: extrasOf(plan),
+    contacto: { nombre: plan.contacto.nombre, email: plan.contacto.email },
+    staff: plan.staff ? staffOf(plan.staff, links) : null,
+    privado: plan.privado ?? false,
+    images: plan.pictures.map((n) => links.picture(`campo-${n}`)),
+    thumb: links.picture(plan.pictures.length ? `campo-${plan.pictures[0]}-chica` : 'sin-foto'),
     video:
-      spec.video === 'ftp'
+      plan.video === 'ftp'
         ? { url: links.video('campo-1'), fuente: 'ftp' }
-        : spec.video === 'youtube'
+        : plan.video === 'youtube'
           ? { url: youtubeEmbed(youtube), fuente: 'youtube' }
           : null,
-    video2: spec.video2 ? links.video('campo-2') : null,
-    remateId: spec.remate ?? null,
-    visitas: spec.visitas,
-    instant: seedInstant(spec.days, -(spec.id % 9)),
+    video2: plan.video2 ? links.video('campo-2') : null,
+    remateId: plan.remate ?? null,
+    visitas: plan.visitas,
+    instant: seedInstant(plan.days, -(plan.id % 9)),
   };
 }
 
-function lotOf(spec: Spec, context: SeedContext, empresaId: number, empresaWeb: string): LotRecord {
-  const input = inputOf(spec, context, empresaId, empresaWeb);
+function lotOf(plan: Plan, context: SeedContext, empresaId: number, empresaWeb: string): LotRecord {
+  const input = inputOf(plan, context, empresaId, empresaWeb);
   const lot = buildLot(input);
-  if (spec.sinAtributos) lot.atributos_app = [];
-  if (spec.sale) {
-    markSold(lot, spec.sale, seedInstant(spec.days + 3), spec.sale.obs ?? '');
+  if (plan.sinAtributos) lot.atributos_app = [];
+  if (plan.sale) {
+    markSold(lot, plan.sale, seedInstant(plan.days + 3), plan.sale.obs ?? '');
   }
-  if (spec.status) {
-    lot.status_code = spec.status;
-    lot.status_text = STATUS_TEXTS[spec.status];
+  if (plan.status) {
+    lot.status_code = plan.status;
+    lot.status_text = STATUS_TEXTS[plan.status];
   }
-  if (spec.motivo) lot.motivo_eliminado = spec.motivo;
+  if (plan.motivo) lot.motivo_eliminado = plan.motivo;
   return lot;
 }
 
@@ -296,11 +296,11 @@ function realTowns(places: Places, provincias: readonly number[]): PlaceLocalida
 export function seedLots(context: SeedContext): LotRecord[] {
   const random = new Prng(20260316);
   const towns = realTowns(context.places, GANADERAS);
-  const lots = NOTABLE.map((spec) => lotOf(spec, context, context.empresaId, EMPRESA_WEB));
+  const lots = NOTABLE.map((plan) => lotOf(plan, context, context.empresaId, EMPRESA_WEB));
   for (let id = GENERATED_FROM; id <= GENERATED_TO; id++) {
-    const spec = randomSpec(random, id, towns);
-    if (id % 4 === 0) spec.remate = REMATES_DE_LOTES[(id / 4) % REMATES_DE_LOTES.length];
-    lots.push(lotOf(spec, context, context.empresaId, EMPRESA_WEB));
+    const plan = randomPlan(random, id, towns);
+    if (id % 4 === 0) plan.remate = REMATES_DE_LOTES[(id / 4) % REMATES_DE_LOTES.length];
+    lots.push(lotOf(plan, context, context.empresaId, EMPRESA_WEB));
   }
   return lots;
 }
@@ -326,11 +326,11 @@ export function otherFirmLots(context: SeedContext): LotRecord[] {
   const random = new Prng(4242);
   const towns = realTowns(context.places, [7, 8, 10, 11, 12, 13, 14]);
   return Array.from({ length: 6 }, (_, i) => {
-    const spec = { ...randomSpec(random, 170 + i, towns), contacto: PABLO, staff: PABLO };
-    delete spec.sale;
-    delete spec.status;
-    spec.privado = false;
-    return lotOf(spec, context, OTRA_EMPRESA.id, OTRA_EMPRESA.web);
+    const plan = { ...randomPlan(random, 170 + i, towns), contacto: PABLO, staff: PABLO };
+    delete plan.sale;
+    delete plan.status;
+    plan.privado = false;
+    return lotOf(plan, context, OTRA_EMPRESA.id, OTRA_EMPRESA.web);
   });
 }
 
@@ -339,16 +339,16 @@ export function paddingLots(context: SeedContext, firstId: number, count: number
   const random = new Prng(99);
   const towns = context.places.localidades.slice(0, 400);
   return Array.from({ length: count }, (_, i) => {
-    const spec = randomSpec(random, firstId + i, towns);
-    delete spec.sale;
-    delete spec.status;
-    delete spec.motivo;
-    spec.privado = false;
-    return lotOf(spec, context, context.empresaId, EMPRESA_WEB);
+    const plan = randomPlan(random, firstId + i, towns);
+    delete plan.sale;
+    delete plan.status;
+    delete plan.motivo;
+    plan.privado = false;
+    return lotOf(plan, context, context.empresaId, EMPRESA_WEB);
   });
 }
 
-interface BidSpec {
+interface BidPlan {
   lote: number;
   from: SeedUser;
   precio: string;
@@ -359,7 +359,7 @@ interface BidSpec {
 }
 
 // prettier-ignore
-const NOTABLE_BIDS: readonly BidSpec[] = [
+const NOTABLE_BIDS: readonly BidPlan[] = [
   { lote: 101, from: JUAN, precio: '3100', plazos: ['contado'], status: 0, obs: 'Puedo retirar la semana próxima' },
   { lote: 101, from: CLIENTES[1], precio: '3050', plazos: ['30'], status: 0 },
   { lote: 101, from: CLIENTES[2], precio: '2900', plazos: ['contado'], status: 2 },
@@ -379,14 +379,14 @@ const NOTABLE_BIDS: readonly BidSpec[] = [
 /** Seed bids: the notable ones, then a few on generated lots in keeping with their state. */
 export function seedBids(lots: readonly LotRecord[]): BidRecord[] {
   const random = new Prng(777);
-  const specs: BidSpec[] = [...NOTABLE_BIDS];
+  const plans: BidPlan[] = [...NOTABLE_BIDS];
   const bidders = CLIENTES.filter((user) => user !== JUAN);
   for (const lot of lots) {
     if (lot.id < GENERATED_FROM || lot.id > GENERATED_TO || !lot.precio) continue;
     const count = random.int(0, 2);
     for (let i = 0; i < count; i++) {
       const vendido = lot.vendido === '1';
-      specs.push({
+      plans.push({
         lote: lot.id,
         from: random.pick(bidders),
         precio: String(Math.round(Number(lot.precio) * (0.9 + random.next() * 0.08))),
@@ -397,17 +397,17 @@ export function seedBids(lots: readonly LotRecord[]): BidRecord[] {
       });
     }
   }
-  return specs.map((spec, index) => ({
+  return plans.map((plan, index) => ({
     id: 7001 + index,
-    loteId: spec.lote,
-    email: spec.from.email,
-    nombre: spec.from.nombre,
-    telefono: spec.from.celular,
-    precio: spec.precio,
-    plazos: spec.plazos,
-    cliente: spec.cliente ?? '',
-    observaciones: spec.obs ?? '',
+    loteId: plan.lote,
+    email: plan.from.email,
+    nombre: plan.from.nombre,
+    telefono: plan.from.celular,
+    precio: plan.precio,
+    plazos: plan.plazos,
+    cliente: plan.cliente ?? '',
+    observaciones: plan.obs ?? '',
     instant: seedInstant(-1 - (index % 6), -(index % 11)),
-    status: spec.status,
+    status: plan.status,
   }));
 }

@@ -1,7 +1,7 @@
 import type { OrderRecord } from '../state/records';
 import { LAURA, MARTIN, RICARDO, type SeedUser } from './users';
 
-interface OrderSpec {
+interface OrderPlan {
   id: number;
   cantidad: number;
   categoria: [id: number, nombre: string];
@@ -13,7 +13,7 @@ interface OrderSpec {
 }
 
 // prettier-ignore
-const SPECS: readonly OrderSpec[] = [
+const PLANS: readonly OrderPlan[] = [
   { id: 601, cantidad: 300, categoria: [1, 'Terneros'], dpto: 'Buenos Aires', obs: 'Hasta 180 kg, destetados y vacunados.', precio: '$ 3.200 por kg', vence: '30/04/2026', staff: MARTIN },
   { id: 602, cantidad: 120, categoria: [5, 'Vaquillonas'], dpto: 'Buenos Aires', obs: 'Para entorar, Angus o Hereford.', precio: '', vence: '15/05/2026', staff: MARTIN },
   { id: 603, cantidad: 80, categoria: [6, 'Novillos'], dpto: 'Santa Fe', obs: '', precio: '$ 2.700 por kg', vence: '', staff: LAURA },
@@ -29,18 +29,18 @@ const SPECS: readonly OrderSpec[] = [
 ];
 
 export function seedOrders(empresaId: number): OrderRecord[] {
-  return SPECS.map((spec) => ({
-    pedido_id: spec.id,
-    cantidad: spec.cantidad,
-    categoria_nombre: spec.categoria[1],
-    departamento_nombre: spec.dpto,
-    observaciones: spec.obs,
-    precio: spec.precio,
-    fecha_limite_formateada: spec.vence,
-    staff_nombre: spec.staff.nombre,
-    staff_tel: spec.staff.celular,
-    staff_email: spec.staff.staff_email,
+  return PLANS.map((plan) => ({
+    pedido_id: plan.id,
+    cantidad: plan.cantidad,
+    categoria_nombre: plan.categoria[1],
+    departamento_nombre: plan.dpto,
+    observaciones: plan.obs,
+    precio: plan.precio,
+    fecha_limite_formateada: plan.vence,
+    staff_nombre: plan.staff.nombre,
+    staff_tel: plan.staff.celular,
+    staff_email: plan.staff.staff_email,
     empresa_id: empresaId,
-    categoria_id: spec.categoria[0],
+    categoria_id: plan.categoria[0],
   }));
 }

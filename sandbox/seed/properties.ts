@@ -8,7 +8,7 @@ export function contactoText(user: Pick<SeedUser, 'nombre' | 'celular' | 'email'
   return `${user.nombre} - ${user.celular} - ${user.email}`;
 }
 
-interface PropertySpec {
+interface PropertyPlan {
   id: number;
   titulo: string;
   tipo: string;
@@ -24,7 +24,7 @@ interface PropertySpec {
 }
 
 // prettier-ignore
-const SPECS: readonly PropertySpec[] = [
+const PLANS: readonly PropertyPlan[] = [
   { id: 201, titulo: 'Campo mixto de 850 hás. en Chascomús', tipo: 'Campo', operacion: 'Venta', dpto: 'Buenos Aires', info: 'Campo mixto con 60% agrícola, casa principal, galpón y manga. Aguadas naturales.', precio: 'U$S 6.800 / há', superficie: '850 hás.', fotos: [0, 1, 2], youtube: 'cAmPo850xYz', contacto: MARTIN },
   { id: 202, titulo: 'Campo ganadero de 1.200 hás. en Ayacucho', tipo: 'Campo', operacion: 'Venta', dpto: 'Buenos Aires', info: 'Apto cría, con montes de reparo y 12 potreros alambrados.', precio: 'U$S 4.200 / há', superficie: '1.200 hás.', fotos: [3, 4], contacto: LAURA },
   { id: 203, titulo: 'Chacra de 45 hás. en Tandil', tipo: 'Chacra', operacion: 'Venta', dpto: 'Buenos Aires', info: 'A 8 km de la ciudad, con casa de campo y arboleda.', precio: 'U$S 520.000', superficie: '45 hás.', fotos: [5], contacto: MARTIN },
@@ -42,22 +42,22 @@ const SPECS: readonly PropertySpec[] = [
 ];
 
 export function seedProperties(empresaId: number, links: MediaLinks): PropertyRecord[] {
-  return SPECS.map((spec) => ({
-    id: spec.id,
-    titulo: spec.titulo,
-    tipo: spec.tipo,
-    operacion: spec.operacion,
-    dpto: spec.dpto,
-    img: links.picture(spec.fotos.length ? `inmueble-${spec.fotos[0]}-chica` : 'sin-foto'),
-    info: spec.info,
-    precio: spec.precio,
-    superficie: spec.superficie,
-    images: spec.fotos.map((n) => ({ thumb: links.picture(`inmueble-${n}`) })),
-    video: spec.youtube ? '1' : '',
-    videoYoutubeId: spec.youtube ?? '',
-    contacto: spec.contacto ? contactoText(spec.contacto) : '',
-    empresa_id: spec.otra ? OTRA_EMPRESA.id : empresaId,
+  return PLANS.map((plan) => ({
+    id: plan.id,
+    titulo: plan.titulo,
+    tipo: plan.tipo,
+    operacion: plan.operacion,
+    dpto: plan.dpto,
+    img: links.picture(plan.fotos.length ? `inmueble-${plan.fotos[0]}-chica` : 'sin-foto'),
+    info: plan.info,
+    precio: plan.precio,
+    superficie: plan.superficie,
+    images: plan.fotos.map((n) => ({ thumb: links.picture(`inmueble-${n}`) })),
+    video: plan.youtube ? '1' : '',
+    videoYoutubeId: plan.youtube ?? '',
+    contacto: plan.contacto ? contactoText(plan.contacto) : '',
+    empresa_id: plan.otra ? OTRA_EMPRESA.id : empresaId,
     pais_id: PAIS_ID,
-    visitas: 20 + (spec.id % 17) * 9,
+    visitas: 20 + (plan.id % 17) * 9,
   }));
 }
