@@ -520,6 +520,30 @@ describe('ApiService', () => {
     expect(late).toEqual([]);
   });
 
+  it('resends for a party that starts waiting from inside the handler of the answer', () => {
+    const { api, http } = setup();
+    const pending = api.getPedidos();
+    const heard: unknown[] = [];
+    pending.subscribe((first) => {
+      heard.push(first);
+      pending.subscribe((second) => heard.push(second));
+    });
+    http.expectOne(`${BASE}/orders/list/7`).flush('[{"pedido_id":1}]');
+    http.expectOne(`${BASE}/orders/list/7`).flush('[]');
+    expect(heard).toEqual([[{ pedido_id: 1 }], []]);
+  });
+
+  it('sends again when every early party stopped waiting before the answer', () => {
+    const { api, http } = setup();
+    const pending = api.getPedidos();
+    pending.subscribe().unsubscribe();
+    expect(http.expectOne(`${BASE}/orders/list/7`).cancelled).toBe(true);
+    let value: unknown;
+    pending.subscribe((answer) => (value = answer));
+    http.expectOne(`${BASE}/orders/list/7`).flush('[]');
+    expect(value).toEqual([]);
+  });
+
   it.each([
     ['a success answer that is not JSON', 'Warning: x', 200, { text: 'Warning: x' }],
     ['a refusal with a JSON body', '{"text":"Monto bajo"}', 400, { text: 'Monto bajo' }],

@@ -1,5 +1,5 @@
 import type { HttpResponse } from '@angular/common/http';
-import { type Observable, catchError, map, share, throwError } from 'rxjs';
+import { type Observable, catchError, defer, finalize, map, share, tap, throwError } from 'rxjs';
 import { failureFromHttp, notJsonFailure } from './failure';
 
 /** The answer's JSON value; an empty body yields `null`, any other non-JSON body is a failure. */
@@ -18,9 +18,22 @@ export function readJsonAnswer<T>(response: HttpResponse<string>): T {
  * request and its outcome; a party arriving after the answer sends it again.
  */
 export function pendingResult<T>(request: Observable<HttpResponse<string>>): Observable<T> {
-  return request.pipe(
-    catchError((error: unknown) => throwError(() => failureFromHttp(error))),
-    map((response) => readJsonAnswer<T>(response)),
-    share(),
-  );
+  let pending: Observable<T> | null = null;
+  const send = (): Observable<T> => {
+    // Let go of this sending as soon as its outcome is known, before anyone hears it, so a party
+    // that starts waiting from inside another party's handler sends anew instead of joining a
+    // sending that is already over.
+    const done = () => {
+      if (pending === shared) pending = null;
+    };
+    const shared: Observable<T> = request.pipe(
+      catchError((error: unknown) => throwError(() => failureFromHttp(error))),
+      map((response) => readJsonAnswer<T>(response)),
+      tap({ next: done, error: done }),
+      finalize(done),
+      share(),
+    );
+    return shared;
+  };
+  return defer(() => (pending ??= send()));
 }
