@@ -107,7 +107,10 @@ export class OfertaPage implements ViewWillEnter {
     const lote = this.oferta();
     return lote ? verLote(lote) : null;
   });
-  protected readonly titulo = computed(() => this.vista()?.titulo || 'Oferta');
+  protected readonly titulo = computed(() => {
+    const vista = this.vista();
+    return vista ? vista.titulo : 'Oferta';
+  });
   protected readonly esStaff = computed(() => isStaff(this.auth.currentUser()));
   protected readonly entradas = computed(() => {
     const lote = this.oferta();

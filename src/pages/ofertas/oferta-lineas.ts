@@ -25,13 +25,11 @@ export function ofertaLineas(lote: Lote): OfertaLineas {
   const precio = shown(lote.precio);
   const plazo = shown(lote.plazo);
   const termino = textIs(lote.entrega, 'termino');
-  let precioLinea = '';
-  if (precio !== '') {
-    const parts = [`$ ${precio}.`];
-    if (plazo !== '') parts.push(`${plazo}.`);
-    if (termino) parts.push(ENTREGA_A_TERMINO);
-    precioLinea = parts.join(' ');
-  }
+  // Each piece directly after the previous, as the firm's other screens write the price.
+  const precioLinea =
+    precio === ''
+      ? ''
+      : `$ ${precio}. ${plazo === '' ? '' : `${plazo}.`}${termino ? ENTREGA_A_TERMINO : ''}`;
   return {
     privado: flagIs(lote.privado, 1),
     titulo: asText(lote.titulo),
