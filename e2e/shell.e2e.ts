@@ -108,7 +108,7 @@ test('a menu entry opens its screen as a new root and closes the menu', async ({
   await expect(page).toHaveURL(/\/empresa$/);
   await expect(menu).not.toHaveClass(/show-menu/);
   const screen = visiblePage(page);
-  await expect(screen.getByRole('heading', { name: 'Bravanco S.A.' })).toBeVisible();
+  await expect(screen.getByRole('heading', { name: 'Bravanco', exact: true })).toBeVisible();
   await expect(screen.getByText('ISO 9001:2015')).toBeVisible();
   await expect(screen.locator('ion-back-button')).toHaveCount(0);
 });
