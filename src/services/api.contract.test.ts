@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { inject } from 'vitest';
@@ -61,7 +61,9 @@ function setup(empresaId = 7): { api: ApiService; auth: AuthService; files: Loca
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withFetch()),
+      // jsdom's own XMLHttpRequest carries its FormData and files as a browser does; Node's fetch
+      // cannot stream them.
+      provideHttpClient(),
       { provide: ENVIRONMENT, useValue: env },
       {
         provide: API_URL,
@@ -98,20 +100,6 @@ async function signedIn(user: Demo, empresaId = 7): Promise<ReturnType<typeof se
   const parts = setup(empresaId);
   await signIn(parts, user);
   return parts;
-}
-
-/**
- * jsdom's Blob and FormData cannot be streamed by Node's fetch, which carries every request
- * here; uploads use Node's own, taken from its Response. The app code under test is unchanged.
- */
-async function nodeBlobs(): Promise<(bytes: Uint8Array, name: string) => File> {
-  const NodeBlob = (await new Response('').blob()).constructor as typeof Blob;
-  const NodeFormData = (await new Response(new URLSearchParams()).formData())
-    .constructor as typeof FormData;
-  vi.stubGlobal('Blob', NodeBlob);
-  vi.stubGlobal('FormData', NodeFormData);
-  return (bytes, name) =>
-    Object.assign(new NodeBlob([bytes as BlobPart]), { name, lastModified: 0 }) as unknown as File;
 }
 
 const body = (fields: Record<string, string>): FormBody => {
@@ -154,8 +142,9 @@ const REMATE_ITEM = {
   lugar: { nombre: text, dpto: text },
 };
 
+const picked = (bytes: Uint8Array, name: string): File => new File([bytes as BlobPart], name);
+
 beforeEach(() => control('reset'));
-afterEach(() => vi.unstubAllGlobals());
 
 describe('ApiService against the sandbox platform', () => {
   it('reads the lots with every shape and flag the screens branch on', async () => {
@@ -569,7 +558,6 @@ describe('ApiService against the sandbox platform', () => {
   });
 
   it('uploads pictures and videos, then publishes a lot with them', async () => {
-    const picked = await nodeBlobs();
     const { api, files } = await signedIn(DEMO_USERS.staff);
     const jpeg = picked(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), 'IMG_0001.jpg');
     const mp4 = picked(new Uint8Array(2048).fill(7), 'VID_0001.mp4');
@@ -743,8 +731,11 @@ describe('the sandbox platform itself', () => {
   it('refuses bad input with a clear answer and keeps its state', async () => {
     const post = (path: string, init: RequestInit) =>
       fetch(`${SANDBOX}/api/${path}`, { method: 'POST', ...init });
+    // Sent with Node's fetch, which takes only Node's own FormData.
+    const NodeFormData = (await new Response(new URLSearchParams()).formData())
+      .constructor as typeof FormData;
     const form = (fields: Record<string, string>) => {
-      const data = new FormData();
+      const data = new NodeFormData();
       for (const [name, value] of Object.entries(fields)) data.append(name, value);
       return data;
     };
