@@ -26,7 +26,7 @@ import type {
   UploadAnswer,
   Usuario,
 } from '../models';
-import { refusedFailure } from './api/failure';
+import { textFailure } from './api/failure';
 import { FormBody } from './api/form-body';
 import { formToBody } from './api/form-to-body';
 import { type ApiPath, path } from './api/path';
@@ -34,8 +34,8 @@ import { pendingResult } from './api/pending-result';
 import { AuthService } from './auth.service';
 import { FILE_UPLOADER, type UploadRequest } from './phone/file-upload';
 
-export { FormBody, type FormPart } from './api/form-body';
-export { type ApiFailure, apiFailure, failureText, isApiFailure } from './api/failure';
+export { FormBody } from './api/form-body';
+export { type ApiFailure, failureText, isApiFailure } from './api/failure';
 
 type Method = 'GET' | 'POST';
 
@@ -487,7 +487,7 @@ export class ApiService {
 
   private request<T>(method: Method, target: string | ApiPath, body?: FormBody): Observable<T> {
     const { text, problem } = typeof target === 'string' ? { text: target } : target;
-    if (problem !== undefined) return throwError(() => refusedFailure(400, problem));
+    if (problem !== undefined) return throwError(() => textFailure(400, problem));
     const url = `${this.getApiUrl()}/${text}`;
     return pendingResult<T>(
       this.http.request(method, url, {
@@ -501,7 +501,7 @@ export class ApiService {
   /** The operations that act for the signed-in user refuse, sending nothing, without one. */
   private withUser<T>(send: (user: Usuario) => Observable<T>): Observable<T> {
     const user = this.user;
-    if (!user) return throwError(() => refusedFailure(401, 'No hay ningún usuario conectado'));
+    if (!user) return throwError(() => textFailure(401, 'No hay ningún usuario conectado'));
     return send(user);
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { BehaviorSubject, type Observable, map } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Usuario } from '../models/usuario';
 import { KEY_VALUE_STORE } from './key-value-store';
 
@@ -28,7 +28,7 @@ export class AuthService {
   /** Current signed-in state at once to every new listener, then each change. */
   readonly authenticationState: Observable<boolean> = this.state.asObservable();
 
-  readonly isLoggedIn: Observable<boolean> = this.state.pipe(map((signedIn) => signedIn));
+  readonly isLoggedIn: Observable<boolean> = this.authenticationState;
 
   get user(): Usuario | null {
     return this.current();

@@ -75,7 +75,7 @@ export class MessagesService {
     };
   }
 
-  /** Opens an action sheet; resolves when it has closed, with the role or `undefined`. */
+  /** Opens an action sheet; resolves once it has closed. */
   async actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
     const sheet = await this.actionSheets.create({ header, buttons });
     await sheet.present();

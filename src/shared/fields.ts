@@ -1,5 +1,3 @@
-import { Pipe, type PipeTransform } from '@angular/core';
-
 /** A platform field counts as set unless missing, null, false, 0 or ""; "0" and [] count as set. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
@@ -21,25 +19,4 @@ export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-@Pipe({ name: 'isSet' })
-export class IsSetPipe implements PipeTransform {
-  transform(value: unknown): boolean {
-    return isSet(value);
-  }
-}
-
-@Pipe({ name: 'flagIs' })
-export class FlagIsPipe implements PipeTransform {
-  transform(value: unknown, expected: string | number): boolean {
-    return flagIs(value, expected);
-  }
-}
-
-@Pipe({ name: 'asText' })
-export class AsTextPipe implements PipeTransform {
-  transform(value: unknown): string {
-    return asText(value);
-  }
 }

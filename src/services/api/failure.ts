@@ -41,11 +41,6 @@ export function parseErrorBody(body: string | null | undefined): unknown {
   }
 }
 
-/** A success answer whose body is no JSON. */
-export function notJsonFailure(status: number, body: string): ApiFailure {
-  return apiFailure(status, { text: body });
-}
-
 /** Turns what HttpClient reports into the client's failure; no answer at all is status 0. */
 export function failureFromHttp(error: unknown): ApiFailure {
   if (error instanceof HttpErrorResponse) {
@@ -56,7 +51,10 @@ export function failureFromHttp(error: unknown): ApiFailure {
   return isApiFailure(error) ? error : apiFailure(0, null);
 }
 
-/** An operation refused before sending anything, shaped like the platform's refusal. */
-export function refusedFailure(status: number, text: string): ApiFailure {
+/**
+ * A failure whose `error` carries a text: a success answer whose body is no JSON, or an operation
+ * refused before anything was sent, shaped like the platform's own refusal.
+ */
+export function textFailure(status: number, text: string): ApiFailure {
   return apiFailure(status, { text });
 }

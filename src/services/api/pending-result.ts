@@ -1,15 +1,15 @@
 import type { HttpResponse } from '@angular/common/http';
 import { type Observable, catchError, defer, finalize, map, share, tap, throwError } from 'rxjs';
-import { failureFromHttp, notJsonFailure } from './failure';
+import { failureFromHttp, textFailure } from './failure';
 
 /** The answer's JSON value; an empty body yields `null`, any other non-JSON body is a failure. */
-export function readJsonAnswer<T>(response: HttpResponse<string>): T {
+function readJsonAnswer<T>(response: HttpResponse<string>): T {
   const body = response.body ?? '';
   if (body === '') return null as T;
   try {
     return JSON.parse(body) as T;
   } catch {
-    throw notJsonFailure(response.status, body);
+    throw textFailure(response.status, body);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { HttpClient } from '@angular/common/http';
 import { type Observable, catchError, defer, map, throwError } from 'rxjs';
-import { apiFailure, failureFromHttp } from '../api/failure';
+import { failureFromHttp, textFailure } from '../api/failure';
 import type { FileUploader, UploadRequest } from './file-upload';
 import type { LocalFiles } from './local-files';
 
@@ -15,7 +15,7 @@ export class BrowserFileUploader implements FileUploader {
     return defer(() => {
       const file = this.localFiles.file(request.localUrl);
       if (!file) {
-        return throwError(() => apiFailure(0, { text: 'No se encontró el archivo a subir' }));
+        return throwError(() => textFailure(0, 'No se encontró el archivo a subir'));
       }
       const body = new FormData();
       for (const [name, value] of Object.entries(request.fields)) body.append(name, value);

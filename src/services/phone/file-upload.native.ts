@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer, type FileTransferError } from '@capacitor/file-transfer';
 import { type Observable, catchError, defer, throwError } from 'rxjs';
-import { type ApiFailure, apiFailure, isApiFailure, parseErrorBody } from '../api/failure';
+import { type ApiFailure, apiFailure, failureFromHttp, parseErrorBody } from '../api/failure';
 import type { FileUploader, UploadRequest } from './file-upload';
 
 let staged = 0;
@@ -19,9 +19,7 @@ function transferFailure(error: unknown): ApiFailure {
 export class NativeFileUploader implements FileUploader {
   upload(request: UploadRequest): Observable<string> {
     return defer(() => this.send(request)).pipe(
-      catchError((error: unknown) =>
-        throwError(() => (isApiFailure(error) ? error : apiFailure(0, null))),
-      ),
+      catchError((error: unknown) => throwError(() => failureFromHttp(error))),
     );
   }
 

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { Observable } from 'rxjs';
 import { BrowserFileUploader } from './file-upload.browser';
 import { NativeFileUploader } from './file-upload.native';
 import { LocalFiles } from './local-files';
+import { PHONE_PLATFORM } from './phone-platform';
 
 /** One file sent as a multipart form (not chunked) with extra text fields before it. */
 export interface UploadRequest {
@@ -28,7 +28,7 @@ export interface FileUploader {
 export const FILE_UPLOADER = new InjectionToken<FileUploader>('FileUploader', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform()
+    inject(PHONE_PLATFORM).native
       ? new NativeFileUploader()
       : new BrowserFileUploader(inject(HttpClient), inject(LocalFiles)),
 });

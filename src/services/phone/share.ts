@@ -1,7 +1,7 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
 import { BrowserShareSheet } from './share.browser';
 import { NativeShareSheet } from './share.native';
+import { PHONE_PLATFORM } from './phone-platform';
 
 export interface ShareRequest {
   readonly message: string;
@@ -20,5 +20,5 @@ export interface ShareSheet {
 export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform() ? new NativeShareSheet() : new BrowserShareSheet(navigator),
+    inject(PHONE_PLATFORM).native ? new NativeShareSheet() : new BrowserShareSheet(navigator),
 });
