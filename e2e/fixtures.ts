@@ -1,17 +1,7 @@
 import { test as base, expect } from '@playwright/test';
+import type { RecordedRequest } from '../sandbox/http/controls';
 
 const sandboxUrl = `http://127.0.0.1:${process.env['E2E_SANDBOX_PORT'] ?? '3101'}`;
-
-export type RecordedPart =
-  | { name: string; value: string }
-  | { name: string; filename: string; size: number; contentType: string };
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  parts: RecordedPart[];
-}
 
 export interface FailRule {
   method: 'GET' | 'POST';

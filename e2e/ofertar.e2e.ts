@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type DemoUser, visiblePage } from './support';
-
-async function login(page: Page, user: DemoUser): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(user.email);
-  await page.getByRole('textbox', { name: 'Contraseña' }).fill(user.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/ofertas$/);
-}
+import { DEMO, login, visiblePage } from './support';
 
 /** Unsold lot of 950 with the terms contado and 30; its contact is Martín Gómez. */
 const LOTE_950 = 112;

@@ -1,14 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Lote } from '../src/models';
 import { expect, test } from './fixtures';
-import { DEMO, visiblePage } from './support';
-async function login(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.goto('/login');
-  await page.locator('input[placeholder="Su e-mail"]').fill(user.email);
-  await page.locator('input[placeholder="Su contraseña"]').fill(user.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/ofertas$/);
-}
+import { DEMO, login, visiblePage } from './support';
 
 const PUBLICOS = 'livestock/list/7/0';
 const PRIVADOS = 'livestock/private_list/7';

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_USERS } from '../sandbox/seed/users';
 
 export interface DemoUser {
   email: string;
@@ -7,15 +8,7 @@ export interface DemoUser {
 }
 
 /** The sandbox's demo accounts. */
-export const DEMO = {
-  cliente: { email: 'juan.perez@example.com', password: 'demo1234', nombre: 'Juan Pérez' },
-  staff: { email: 'martin.gomez@bravanco.com.ar', password: 'demo1234', nombre: 'Martín Gómez' },
-  staff2: {
-    email: 'laura.fernandez@bravanco.com.ar',
-    password: 'demo1234',
-    nombre: 'Laura Fernández',
-  },
-} satisfies Record<string, DemoUser>;
+export const DEMO: { readonly [who in keyof typeof DEMO_USERS]: DemoUser } = DEMO_USERS;
 
 /** The Ionic page on screen; earlier pages stay in the DOM hidden. */
 export function visiblePage(page: Page): Locator {
@@ -24,8 +17,8 @@ export function visiblePage(page: Page): Locator {
 
 export async function login(page: Page, user: DemoUser): Promise<void> {
   await page.goto('/login');
-  await page.getByPlaceholder('Su e-mail').fill(user.email);
-  await page.getByPlaceholder('Su contraseña').fill(user.password);
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(user.email);
+  await page.getByRole('textbox', { name: 'Contraseña' }).fill(user.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page).toHaveURL(/\/ofertas$/);
 }

@@ -10,6 +10,7 @@ import { propertyRoutes } from './api/properties';
 import { apiPlugin } from './http/api-plugin';
 import { controlRoutes } from './http/control-routes';
 import { Controls } from './http/controls';
+import { ApiError } from './http/errors';
 import { mediaRoutes } from './http/media';
 import { Router } from './http/router';
 import { MediaLinks } from './media/links';
@@ -76,7 +77,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const code = error instanceof ApiError ? error.status : error.statusCode;
+    const status = code && code >= 400 ? code : 500;
     return reply.code(status).send({ error: error.message });
   });
   app.setNotFoundHandler((request, reply) =>

@@ -13,7 +13,7 @@ import {
   firmMatcher,
 } from './context';
 import { publishLot } from './lot-upload';
-import { bidMade, bidOfLot, bidReceived } from './present';
+import { BID_ESTADOS, bidMade, bidOfLot, bidReceived } from './present';
 
 export function lotById(store: Store, id: string): LotRecord {
   const lot = store.lots.get(Number(id));
@@ -79,7 +79,7 @@ function decideBid(status: 1 | 2) {
       throw new ApiError(409, `La oferta ${bid.id} ya no está pendiente`);
     }
     bid.status = status;
-    return { status: String(status), estado: status === 1 ? 'Aceptada' : 'Rechazada' };
+    return { status: String(status), estado: BID_ESTADOS[status] };
   };
 }
 

@@ -124,7 +124,7 @@ export class Controls {
     return this.take(this.failures, requestMethod, path);
   }
 
-  /** Total delay of every staged delay matching the request. */
+  /** The first staged delay matching the request, used up by one answer. */
   takeDelay(requestMethod: string, path: string): number {
     const rule = this.take(this.delays, requestMethod, path);
     return rule?.ms ?? 0;

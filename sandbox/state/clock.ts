@@ -15,10 +15,6 @@ export class SandboxClock {
     this.instant += STEP_MS;
     return this.instant;
   }
-
-  now(): number {
-    return this.instant;
-  }
 }
 
 function localParts(instant: number): Date {
