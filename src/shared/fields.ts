@@ -20,3 +20,10 @@ export function asText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/** A platform record: an object that is no list. Answers of the wrong shape are left out with it. */
+export function isRecord<T extends object = Readonly<Record<string, unknown>>>(
+  value: unknown,
+): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,4 +1,4 @@
-import { getPlazos, getPlazosText } from './plazos';
+import { getPlazos, getPlazosText, plazosDelLote } from './plazos';
 
 describe('payment terms', () => {
   it('lists the nine terms in order with their labels', () => {
@@ -32,5 +32,16 @@ describe('payment terms', () => {
     [['30', 'contado'], 'Pago a 30, contado días'],
   ])('summarises %j as "%s"', (values, expected) => {
     expect(getPlazosText(values)).toBe(expected);
+  });
+});
+
+describe('the terms a lot is read with', () => {
+  it.each<[string, unknown, string[]]>([
+    ['texts', ['contado', '30'], ['contado', '30']],
+    ['numbers', [30, 60], ['30', '60']],
+    ['damaged entries', ['contado', null, { x: 1 }, 90], ['contado', '90']],
+    ['no list', 'contado', []],
+  ])('reads the lot terms given as %s', (_case, plazo_valor, expected) => {
+    expect(plazosDelLote(plazo_valor) ?? []).toEqual(expected);
   });
 });

@@ -29,3 +29,14 @@ export function getPlazosText(values: readonly string[] | null | undefined): str
   const prefix = first === 'contado' ? 'Pago al ' : 'Pago a ';
   return `${prefix}${values.join(', ')} días`;
 }
+
+/**
+ * A lot's `plazo_valor` as term values, or null when it is no list. Terms sent as numbers (30 for
+ * "30") are the same terms; anything else in the list is left out.
+ */
+export function plazosDelLote(value: unknown): string[] | null {
+  if (!Array.isArray(value)) return null;
+  return value
+    .filter((plazo) => typeof plazo === 'string' || typeof plazo === 'number')
+    .map(String);
+}

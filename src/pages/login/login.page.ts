@@ -19,10 +19,10 @@ import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { MessagesService } from '../../services/messages.service';
 import { NotificationService } from '../../services/notification.service';
+import { isRecord } from '../../shared/fields';
 
 function hasUser(answer: LoginRespuesta | null): answer is LoginRespuesta {
-  const user: unknown = answer?.usuario_data;
-  return typeof user === 'object' && user !== null && !Array.isArray(user);
+  return isRecord(answer?.usuario_data);
 }
 
 @Component({

@@ -29,15 +29,6 @@ export function precioDelLote(lote: Lote): Precio {
   return null;
 }
 
-export function plazosDelLote(lote: Lote): string[] {
-  const valores: unknown = lote.plazo_valor;
-  if (!Array.isArray(valores)) return [];
-  // Terms sent as numbers (30 for "30") are the same terms, as in the sale form.
-  return valores
-    .filter((valor) => typeof valor === 'string' || typeof valor === 'number')
-    .map(String);
-}
-
 /** A cleared number input gives null; an unreadable one cannot be sent as a price either. */
 export function precioVacio(precio: Precio): boolean {
   if (precio === null || precio === '') return true;

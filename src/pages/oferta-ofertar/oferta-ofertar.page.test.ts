@@ -10,12 +10,10 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { API_URL, ENVIRONMENT, environment } from '../../config/environment';
-import type { Lote } from '../../models';
 import { AuthService } from '../../services/auth.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { OfertaOfertarPage } from './oferta-ofertar.page';
-import { plazosDelLote } from './oferta-ofertar-form';
 
 const BASE = 'http://testing.test/api';
 const LOTE = {
@@ -304,16 +302,5 @@ describe('OfertaOfertarPage', () => {
     await screen.stable();
     expect(screen.el.querySelector('ion-spinner')).not.toBeNull();
     expect(toasts()).toEqual([]);
-  });
-});
-
-describe('the terms a bid starts from', () => {
-  it.each<[string, unknown, string[]]>([
-    ['texts', ['contado', '30'], ['contado', '30']],
-    ['numbers', [30, 60], ['30', '60']],
-    ['damaged entries', ['contado', null, { x: 1 }, 90], ['contado', '90']],
-    ['no list', 'contado', []],
-  ])('reads the lot terms given as %s', (_case, plazo_valor, expected) => {
-    expect(plazosDelLote({ id: 1, plazo_valor } as Lote)).toEqual(expected);
   });
 });

@@ -30,18 +30,17 @@ import type { Subscription } from 'rxjs';
 import type { Lote } from '../../models';
 import { ApiService, failureText } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
-import { asText } from '../../shared/fields';
-import { type Plazo, getPlazos, getPlazosText } from '../../shared/plazos';
+import { asText, isRecord } from '../../shared/fields';
+import { type Plazo, getPlazos, getPlazosText, plazosDelLote } from '../../shared/plazos';
 import {
   type OfertaOfertarForm,
   crearOfertaOfertarForm,
-  plazosDelLote,
   precioDelLote,
   precioVacio,
 } from './oferta-ofertar-form';
 
-export const FALTAN_OBLIGATORIOS = 'Por favor rellene todos los campos obligatorios';
-export const OFERTA_REALIZADA = 'Oferta realizada correctamente';
+const FALTAN_OBLIGATORIOS = 'Por favor rellene todos los campos obligatorios';
+const OFERTA_REALIZADA = 'Oferta realizada correctamente';
 
 @Component({
   selector: 'app-oferta-ofertar',
@@ -126,9 +125,12 @@ export class OfertaOfertarPage implements ViewWillEnter {
     this.carga?.unsubscribe();
     this.carga = this.api.getOferta(this.id).subscribe({
       next: (lote) => {
-        if (!lote || typeof lote !== 'object') return;
+        if (!isRecord<Lote>(lote)) return;
         this.oferta.set(lote);
-        form.patchValue({ oferta: precioDelLote(lote), plazo_texto: plazosDelLote(lote) });
+        form.patchValue({
+          oferta: precioDelLote(lote),
+          plazo_texto: plazosDelLote(lote.plazo_valor) ?? [],
+        });
         this.plazos.set(getPlazos());
         this.loaded.set(true);
       },

@@ -30,7 +30,7 @@ import { type Observable, forkJoin } from 'rxjs';
 import type { Lote, OfertaLote } from '../../models';
 import { ApiService } from '../../services/api.service';
 import { type LoadingHandle, MessagesService } from '../../services/messages.service';
-import { asText, textIs } from '../../shared/fields';
+import { asText, isRecord, textIs } from '../../shared/fields';
 import {
   TABS,
   type TabValue,
@@ -42,10 +42,10 @@ import {
 } from './ofertas-lote';
 
 export const ACTUALIZANDO = 'Actualizando...';
-export const ACCIONES = 'Acciones sobre la oferta';
+const ACCIONES = 'Acciones sobre la oferta';
 export const ACEPTADA = 'Se aceptó la oferta';
 export const RECHAZADA = 'Se rechazó la oferta';
-export const ERROR_ACCION = 'Hubo un error. Intente luego';
+const ERROR_ACCION = 'Hubo un error. Intente luego';
 
 @Component({
   selector: 'app-oferta-realizadas',
@@ -105,7 +105,7 @@ export class OfertaRealizadasPage implements ViewWillEnter {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ lote, respuesta }) => {
-          if (lote && typeof lote === 'object') this.oferta.set(lote);
+          if (isRecord<Lote>(lote)) this.oferta.set(lote);
           this.ofertas.set(ofertasDeRespuesta(respuesta));
           this.loaded.set(true);
         },

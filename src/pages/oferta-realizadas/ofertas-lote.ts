@@ -1,5 +1,5 @@
 import type { OfertaLote, OfertasLoteRespuesta } from '../../models';
-import { asText, isSet, textIs } from '../../shared/fields';
+import { asText, isRecord, isSet, textIs } from '../../shared/fields';
 
 export type TabValue = 'pendientes' | 'aceptadas' | 'rechazadas';
 export type TabColor = 'warning' | 'success' | 'danger';
@@ -28,10 +28,7 @@ export function ofertasDeRespuesta(
 ): OfertaLote[] {
   const list: unknown = respuesta?.list;
   if (!Array.isArray(list)) return [];
-  return list.filter(
-    (oferta): oferta is OfertaLote =>
-      typeof oferta === 'object' && oferta !== null && !Array.isArray(oferta),
-  );
+  return list.filter(isRecord<OfertaLote>);
 }
 
 export function ofertasDelTab(ofertas: readonly OfertaLote[], tab: Tab): OfertaLote[] {

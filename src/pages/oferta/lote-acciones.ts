@@ -1,7 +1,6 @@
 import { checkmarkCircle, eye, lockClosed, removeCircle, trash } from 'ionicons/icons';
 import type { Lote } from '../../models';
-import { flagIs, isSet } from '../../shared/fields';
-import { isRegistro } from './lote-vista';
+import { flagIs, isRecord, isSet } from '../../shared/fields';
 
 export type AccionLote = 'verOfertas' | 'vender' | 'negociacion' | 'disponible' | 'eliminar';
 
@@ -48,7 +47,7 @@ export function entradasDe(
   verOfertasActivo: boolean,
 ): EntradaAccion[] {
   const staff: unknown = lote.staff;
-  const staffEmail = isRegistro(staff) ? staff['email'] : undefined;
+  const staffEmail = isRecord(staff) ? staff['email'] : undefined;
   const ofrecida: Record<AccionLote, boolean> = {
     verOfertas: verOfertasActivo && mismoEmail(email, staffEmail),
     vender: flagIs(lote.vendido, '0'),

@@ -1,5 +1,5 @@
 import type { Lote } from '../../models';
-import { asText, flagIs, textIs } from '../../shared/fields';
+import { asText, flagIs, isRecord, textIs } from '../../shared/fields';
 import { checkedHttpUrl } from '../../shared/safe-url';
 
 export interface AtributoVista {
@@ -47,9 +47,7 @@ export interface LoteVista {
 
 type Registro = Readonly<Record<string, unknown>>;
 
-export function isRegistro(value: unknown): value is Registro {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isRegistro = (value: unknown): value is Registro => isRecord(value);
 
 function lista(value: unknown): readonly Registro[] {
   return Array.isArray(value) ? value.filter(isRegistro) : [];

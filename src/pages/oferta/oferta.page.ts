@@ -36,13 +36,13 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MessagesService } from '../../services/messages.service';
 import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
 import { SHARE_SHEET } from '../../services/phone/share';
-import { asText } from '../../shared/fields';
+import { asText, isRecord } from '../../shared/fields';
 import { isStaff } from '../../shared/staff';
 import { FrameUrlPipe, HttpUrlPipe } from '../../shared/safe-url';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
 import { GaleriaComponent } from './galeria/galeria.component';
 import { type AccionLote, entradasDe, esContacto } from './lote-acciones';
-import { direccionCompartir, isRegistro, verLote } from './lote-vista';
+import { direccionCompartir, verLote } from './lote-vista';
 import { VenderLoteComponent } from './vender-lote/vender-lote.component';
 
 export type Formato = 'atributos' | 'descripcion_detalle';
@@ -139,7 +139,7 @@ export class OfertaPage implements ViewWillEnter {
       .subscribe({
         next: (lote) => {
           // An answer that is no lot record counts as a failed load.
-          if (!isRegistro(lote)) return;
+          if (!isRecord(lote)) return;
           this.oferta.set(lote);
           this.loaded.set(true);
           this.canShowOfertaActions();
@@ -258,7 +258,7 @@ export class OfertaPage implements ViewWillEnter {
 }
 
 function estadoDe(answer: EstadoCambiado | null): Partial<Lote> {
-  if (!isRegistro(answer)) return {};
+  if (!isRecord(answer)) return {};
   const estado: Partial<Lote> = {};
   if ('status_code' in answer) estado.status_code = answer.status_code;
   if ('status_text' in answer) estado.status_text = answer.status_text;

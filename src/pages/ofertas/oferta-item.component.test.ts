@@ -21,7 +21,7 @@ async function render(lote: Lote): Promise<Shown> {
   return {
     lines: texts('.izquierda p'),
     chips: texts('.chip'),
-    lock: element.querySelector('ion-icon[name="lock-closed"]') !== null,
+    lock: element.querySelector('ion-icon.candado') !== null,
     picture: element.querySelector('img')?.getAttribute('src') ?? null,
   };
 }

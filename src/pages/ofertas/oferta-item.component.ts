@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 import type { Lote } from '../../models';
 import { HttpUrlPipe } from '../../shared/safe-url';
@@ -20,8 +19,5 @@ export class OfertaItemComponent {
 
   protected readonly lineas = computed(() => ofertaLineas(this.lote()));
   protected readonly entregaATermino = ENTREGA_A_TERMINO;
-
-  constructor() {
-    addIcons({ lockClosed });
-  }
+  protected readonly candado = lockClosed;
 }

@@ -40,8 +40,8 @@ export const VENTANA = 12;
 
 export const ERROR_CARGA = 'Hubo un error al cargar la información';
 
-/** Marks when the list arrives, so the time to the first screenful can be measured. */
-export const MARCA_RESPUESTA = 'ofertas:answer';
+/** Marks when the list arrives, so `npm run bench` can time the first screenful from it. */
+const MARCA_RESPUESTA = 'ofertas:answer';
 
 @Component({
   selector: 'app-ofertas',

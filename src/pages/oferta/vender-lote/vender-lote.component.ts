@@ -18,21 +18,14 @@ import { checkmark } from 'ionicons/icons';
 import type { Id, Lote } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { MessagesService } from '../../../services/messages.service';
-import { getPlazos } from '../../../shared/plazos';
-import { isRegistro } from '../lote-vista';
+import { isRecord } from '../../../shared/fields';
+import { getPlazos, plazosDelLote } from '../../../shared/plazos';
 
 function numeroDe(value: unknown): number | null {
   if (typeof value !== 'number' && typeof value !== 'string') return null;
   if (typeof value === 'string' && value.trim() === '') return null;
   const numero = Number(value);
   return Number.isFinite(numero) ? numero : null;
-}
-
-function plazosDe(value: unknown): string[] | null {
-  if (!Array.isArray(value)) return null;
-  return value
-    .filter((plazo) => typeof plazo === 'string' || typeof plazo === 'number')
-    .map(String);
 }
 
 /** Records the sale of a lot; the fields are sent in the order declared here. */
@@ -102,10 +95,10 @@ export class VenderLoteComponent implements OnInit {
 
   /** The lot's values replace whatever was typed meanwhile; unusable values leave a field be. */
   private proponer(lote: Lote | null): void {
-    if (!isRegistro(lote)) return;
+    if (!isRecord(lote)) return;
     const cantidad = numeroDe(lote.cantidad);
     const precio = numeroDe(lote.precio);
-    const plazo = plazosDe(lote.plazo_valor);
+    const plazo = plazosDelLote(lote.plazo_valor);
     if (cantidad !== null) this.form.controls.cantidad.setValue(cantidad);
     if (precio !== null) this.form.controls.precio.setValue(precio);
     if (plazo !== null) this.form.controls.plazo.setValue(plazo);
