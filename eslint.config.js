@@ -34,6 +34,30 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The barrel puts every Ionic component of every screen into the first screen's load.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from the component or controller entry point instead.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens load on first use: the shell reaches them through the route table only.
+    files: ['src/app/**/*.ts', 'src/services/**/*.ts', 'src/main.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/pages/**'], message: 'Load screens lazily from the routes.' }] },
+      ],
     },
   },
   {

@@ -13,8 +13,7 @@ function usuarioData(user: UserRecord): LoginRespuesta['usuario_data'] {
     id: user.id,
     email: user.email,
     nombre: user.nombre,
-    // Customers carry no staff flag: any set value, "0" included, reads as staff.
-    es_staff: user.es_staff === '1' ? '1' : null,
+    es_staff: user.es_staff,
     staff_cargo: user.staff_cargo,
     staff_email: user.staff_email,
     documento: user.documento,

@@ -407,7 +407,7 @@ describe('ApiService against the sandbox platform', () => {
     const email = 'nueva+prueba@example.com';
     await answer(api.registro('Nueva Usuaria', email, 'secreta'));
     const nueva = (await answer(api.login(email, 'secreta'))).usuario_data as Usuario;
-    expect(nueva).toMatchObject({ email, nombre: 'Nueva Usuaria', es_staff: null });
+    expect(nueva).toMatchObject({ email, nombre: 'Nueva Usuaria', es_staff: '0' });
     expect(await failure(api.registro('Otra', email, 'x'))).toMatchObject({ status: 409 });
 
     await auth.login(nueva);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ENVIRONMENT, environment } from '../config/environment';
 import { NotificationService } from './notification.service';
 import { PHONE_PLATFORM } from './phone/phone-platform';

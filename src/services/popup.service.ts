@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { PopupModalComponent } from '../app/popup-modal/popup-modal.component';
 import { ENVIRONMENT } from '../config/environment';

@@ -1,7 +1,17 @@
 import type { Usuario } from '../models';
-import { isSet } from './fields';
 
-/** Staff is whoever has the staff flag set; a record without it is a customer everywhere. */
+/**
+ * Staff is whoever carries the staff flag. Unlike other fields, the flag's text "0" means a
+ * customer, as the platform writes its flags.
+ */
 export function isStaff(user: Usuario | null | undefined): boolean {
-  return !!user && isSet(user.es_staff);
+  const flag: unknown = user?.es_staff;
+  return (
+    flag !== undefined &&
+    flag !== null &&
+    flag !== false &&
+    flag !== 0 &&
+    flag !== '0' &&
+    flag !== ''
+  );
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ENVIRONMENT, environment } from '../../config/environment';
 import type { Usuario } from '../../models';
 import { isStaff } from '../../shared/staff';
@@ -57,8 +58,9 @@ describe('side menu', () => {
     [undefined, false],
     [null, false],
     ['', false],
-    ['0', true],
+    ['0', false],
     [0, false],
+    [false, false],
     ['1', true],
     [1, true],
     [true, true],

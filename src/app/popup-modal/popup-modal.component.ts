@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Publicidad } from '../../models';
 import { HttpUrlPipe } from '../../shared/safe-url';
 

@@ -7,7 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { API_URL } from '../../config/environment';
 import type { OfertaLote } from '../../models';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';

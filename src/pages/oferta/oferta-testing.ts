@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ApplicationRef, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { API_URL, ENVIRONMENT, type Environment, environment } from '../../config/environment';
 import { AuthService } from '../../services/auth.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';

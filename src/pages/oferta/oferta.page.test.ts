@@ -3,7 +3,8 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { book, list } from 'ionicons/icons';
 import type { Environment } from '../../config/environment';
 import type { Lote, Usuario } from '../../models';
-import { ModalController, type ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
 import { type Banco, configurar, responder, settle } from './oferta-testing';
 import { FORMATO_KEY, OfertaPage } from './oferta.page';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { lockClosed } from 'ionicons/icons';
 import type { Lote } from '../../models';
 import { HttpUrlPipe } from '../../shared/safe-url';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Usuario } from '../../../models';
 import { type Banco, configurar, responder, settle } from '../oferta-testing';
 import { VenderLoteComponent } from './vender-lote.component';

@@ -1,0 +1,30 @@
+const YOUTUBE_EMBED_HOSTS = new Set(['www.youtube.com', 'youtube.com', 'www.youtube-nocookie.com']);
+
+function httpsUrl(value: unknown): URL | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.username === '' && url.password === '' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A platform address that may be framed as it stands: any https page (broadcasts, videos). */
+export function httpsFrameUrl(value: unknown): string | null {
+  return httpsUrl(value) ? (value as string) : null;
+}
+
+/** Only YouTube's own embed pages, used unchanged; anything else is never framed. */
+export function youtubeEmbedUrl(value: unknown): string | null {
+  const url = httpsUrl(value);
+  if (!url || !YOUTUBE_EMBED_HOSTS.has(url.hostname) || url.port !== '') return null;
+  return url.pathname.startsWith('/embed/') ? (value as string) : null;
+}
+
+/** YouTube's embed page for a video id from the platform; the id is one encoded segment. */
+export function youtubeEmbedFromId(id: unknown): string | null {
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  const text = String(id).trim();
+  return text === '' ? null : `https://www.youtube.com/embed/${encodeURIComponent(text)}`;
+}
