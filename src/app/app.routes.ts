@@ -39,6 +39,15 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/empresa/empresa.page').then((m) => m.EmpresaPage),
   }),
   guardedRoute({
+    path: 'pedidos',
+    loadComponent: () => import('../pages/pedidos/pedidos.page').then((m) => m.PedidosPage),
+  }),
+  guardedRoute({
+    path: 'pedidos/subir',
+    loadComponent: () =>
+      import('../pages/pedidos/subir-pedido/subir-pedido.page').then((m) => m.SubirPedidoPage),
+  }),
+  guardedRoute({
     path: 'ofertas',
     loadComponent: () => import('../pages/ofertas/ofertas.page').then((m) => m.OfertasPage),
   }),
