@@ -7,6 +7,8 @@ import { OfertaOfertarPage } from '../pages/oferta-ofertar/oferta-ofertar.page';
 import { OfertaRealizadasPage } from '../pages/oferta-realizadas/oferta-realizadas.page';
 import { OfertaPage } from '../pages/oferta/oferta.page';
 import { OfertasPage } from '../pages/ofertas/ofertas.page';
+import { PedidosPage } from '../pages/pedidos/pedidos.page';
+import { SubirPedidoPage } from '../pages/pedidos/subir-pedido/subir-pedido.page';
 import { routes } from './app.routes';
 
 function setup(): Router {
@@ -44,6 +46,13 @@ async function open(router: Router, url: string): Promise<Opened | null> {
 describe('route table', () => {
   it('leads the empty address to the offers list', async () => {
     expect(await open(setup(), '')).toEqual({ url: '/ofertas', screen: OfertasPage });
+  });
+
+  it.each([
+    ['/pedidos', PedidosPage],
+    ['/pedidos/subir', SubirPedidoPage],
+  ])('opens %s', async (url, screen) => {
+    expect(await open(setup(), url)).toEqual({ url, screen });
   });
 
   it.each([
