@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO, login, visiblePage } from './support';
+
+const LISTA = 'orders/list/7';
+
+/** Picks an entry of an Ionic select shown as an action sheet. */
+async function elegir(page: Page, campo: string, opcion: string): Promise<void> {
+  await visiblePage(page).locator(`ion-select[label="${campo}"]`).click();
+  const hoja = page.locator('ion-action-sheet');
+  await hoja.getByRole('radio', { name: opcion, exact: true }).click();
+  await expect(hoja).toBeHidden();
+}
+
+const dos = (n: number): string => String(n).padStart(2, '0');
+
+test('a staff member publishes an order, finds it starred and removes it as fulfilled', async ({
+  page,
+  sandbox,
+  dialogs,
+}) => {
+  await login(page, DEMO.staff);
+  await page.goto('/pedidos');
+  await visiblePage(page).getByRole('button', { name: 'Agregar pedido' }).click();
+  await expect(page).toHaveURL(/\/pedidos\/subir$/);
+
+  const form = visiblePage(page);
+  await elegir(page, 'Categoría', 'Novillos (terminados) Gordo');
+  await form.getByLabel('Cantidad de animales').fill('120');
+  await form.locator('ion-select[label="Raza (opcional)"]').click();
+  const alerta = page.locator('ion-alert');
+  await alerta.getByRole('checkbox', { name: 'Shorthorn' }).click();
+  await alerta.getByRole('checkbox', { name: 'Hereford', exact: true }).click();
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  await elegir(page, 'Provincia', 'Buenos Aires');
+  await elegir(page, 'Localidad (opcional)', 'Tandil');
+  await form.getByLabel('Precio (opcional)').fill('2950.5');
+
+  await form.getByLabel('Fecha límite').click();
+  const selector = page.locator('ion-modal.selector-fecha');
+  await expect(selector.getByText(/^Entre el \d+ \S+ \d{4} y el \d+ \S+ \d{4}$/)).toBeVisible();
+  await selector.getByRole('button', { name: 'OK' }).click();
+  await expect(selector).toBeHidden();
+  const hoy = new Date();
+  await expect(form.getByLabel('Fecha límite')).toHaveValue(
+    `${dos(hoy.getDate())}/${dos(hoy.getMonth() + 1)}/${hoy.getFullYear()}`,
+  );
+  await form.getByLabel('Observaciones (opcional)').fill('Británicos, parejos');
+
+  await sandbox.clearRequests();
+  await form.getByRole('button', { name: 'Cargar pedido' }).click();
+  await expect.poll(() => dialogs).toEqual(['Su pedido se subió correctamente']);
+  await expect(form.getByLabel('Cantidad de animales')).toHaveValue('');
+  await expect(form.getByText('Seleccione las razas')).toBeVisible();
+
+  const [enviado] = await sandbox.requests({ method: 'POST', path: 'orders/new' });
+  expect(enviado.parts.map((part) => [part.name, 'value' in part ? part.value : ''])).toEqual([
+    ['categoria_id', '6'],
+    ['cantidad', '120'],
+    ['raza', '3,7'],
+    ['departamento', '1'],
+    ['localidad', expect.stringMatching(/^\d+$/)],
+    ['precio', '2950.5'],
+    ['fecha_limite', `${hoy.getFullYear()}-${dos(hoy.getMonth() + 1)}-${dos(hoy.getDate())}`],
+    ['observaciones', 'Británicos, parejos'],
+    ['from', 'Bravanco'],
+    ['e_id', '7'],
+    ['email', DEMO.staff.email],
+    ['tipo', 'ganado'],
+  ]);
+
+  await form.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/pedidos$/);
+  const lista = visiblePage(page);
+  const nuevo = lista.locator('ion-item.pedido').filter({ hasText: '120 Novillos Buenos Aires' });
+  await expect(nuevo).toBeVisible();
+  await expect(nuevo.locator('.estrella')).toBeVisible();
+  await expect(nuevo).toContainText('Precio: $ 2950.5');
+  await expect(nuevo).toContainText('Británicos, parejos');
+
+  await sandbox.clearRequests();
+  await nuevo.click();
+  const hoja = page.locator('ion-action-sheet');
+  await expect(hoja.getByText('Acciones sobre el pedido')).toBeVisible();
+  await hoja.getByRole('button', { name: 'Eliminar pedido' }).click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.getByText('Eliminar pedido')).toBeVisible();
+  await modal.getByText('El pedido fue concretado').click();
+  await expect(modal.getByLabel('¿Por qué no se concretó?')).toBeHidden();
+  await modal.getByRole('button', { name: 'Guardar' }).click();
+  await expect(modal).toBeHidden();
+
+  await expect(nuevo).toHaveCount(0);
+  await expect(lista.locator('ion-item.pedido').first()).toBeVisible();
+  const [quitado] = await sandbox.requests({ method: 'POST', path: /^orders\/remove\/\d+$/ });
+  expect(quitado.parts.map((part) => [part.name, 'value' in part ? part.value : ''])).toEqual([
+    ['motivo_eliminado', ''],
+    ['concretado', 'true'],
+    ['staff_email', DEMO.staff.email],
+  ]);
+  expect(await sandbox.requests({ method: 'GET', path: LISTA })).toHaveLength(1);
+});
+
+test('a customer sees the orders without any staff action', async ({ page, sandbox }) => {
+  await login(page, DEMO.cliente);
+  await page.goto('/pedidos');
+  const lista = visiblePage(page);
+  const deMartin = lista.locator('ion-item.pedido').filter({ hasText: 'Martín Gómez' }).first();
+  await expect(deMartin).toBeVisible();
+  await expect(lista.locator('.estrella')).toHaveCount(0);
+  await expect(lista.getByRole('button', { name: 'Agregar pedido' })).toHaveCount(0);
+  await sandbox.clearRequests();
+  await deMartin.click();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  expect(await sandbox.requests({ method: 'POST' })).toEqual([]);
+});
