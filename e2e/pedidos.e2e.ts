@@ -39,11 +39,20 @@ test('a staff member publishes an order, finds it starred and removes it as fulf
   await form.getByLabel('Fecha límite').click();
   const selector = page.locator('ion-modal.selector-fecha');
   await expect(selector.getByText(/^Entre el \d+ \S+ \d{4} y el \d+ \S+ \d{4}$/)).toBeVisible();
+  // The last day the column offers this month is the month's last day.
+  const hoy = new Date();
+  const ultimo = new Date(hoy.getFullYear(), hoy.getMonth() + 1, 0);
+  await selector
+    .locator('ion-picker-column')
+    .first()
+    .locator('ion-picker-column-option')
+    .last()
+    .click();
+  await expect(selector.getByText(new RegExp(`^\\S+ ${ultimo.getDate()} de `))).toBeVisible();
   await selector.getByRole('button', { name: 'OK' }).click();
   await expect(selector).toBeHidden();
-  const hoy = new Date();
   await expect(form.getByLabel('Fecha límite')).toHaveValue(
-    `${dos(hoy.getDate())}/${dos(hoy.getMonth() + 1)}/${hoy.getFullYear()}`,
+    `${dos(ultimo.getDate())}/${dos(ultimo.getMonth() + 1)}/${ultimo.getFullYear()}`,
   );
   await form.getByLabel('Observaciones (opcional)').fill('Británicos, parejos');
 
@@ -61,7 +70,10 @@ test('a staff member publishes an order, finds it starred and removes it as fulf
     ['departamento', '1'],
     ['localidad', expect.stringMatching(/^\d+$/)],
     ['precio', '2950.5'],
-    ['fecha_limite', `${hoy.getFullYear()}-${dos(hoy.getMonth() + 1)}-${dos(hoy.getDate())}`],
+    [
+      'fecha_limite',
+      `${ultimo.getFullYear()}-${dos(ultimo.getMonth() + 1)}-${dos(ultimo.getDate())}`,
+    ],
     ['observaciones', 'Británicos, parejos'],
     ['from', 'Bravanco'],
     ['e_id', '7'],
@@ -114,4 +126,33 @@ test('a customer sees the orders without any staff action', async ({ page, sandb
   await page.waitForTimeout(500);
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   expect(await sandbox.requests({ method: 'POST' })).toEqual([]);
+});
+
+test('a refused removal is reported, the modal closes and the order stays listed', async ({
+  page,
+  sandbox,
+  dialogs,
+}) => {
+  await sandbox.fail({ method: 'POST', path: '^orders/remove/\\d+$', status: 500 });
+  await login(page, DEMO.staff);
+  await page.goto('/pedidos');
+  const propio = visiblePage(page).locator('ion-item.propio').first();
+  const encabezado = (await propio.locator('h2').innerText()).trim();
+  await propio.click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Eliminar pedido' }).click();
+  const modal = page.locator('ion-modal');
+  await modal.getByRole('button', { name: 'Guardar' }).click();
+  await expect.poll(() => dialogs).toEqual(['Por favor indique por qué no se concretó el pedido']);
+  await modal.getByLabel('¿Por qué no se concretó?').fill('El cliente compró en otra firma');
+  await modal.getByRole('button', { name: 'Guardar' }).click();
+  await expect.poll(() => dialogs.at(-1)).toBe('Hubo un error. Intente luego');
+  await expect(modal).toBeHidden();
+  await expect(
+    visiblePage(page).locator('ion-item.propio h2', { hasText: encabezado }).first(),
+  ).toBeVisible();
+  const [quitado] = await sandbox.requests({ method: 'POST', path: /^orders\/remove\/\d+$/ });
+  expect(quitado.parts.slice(0, 2).map((part) => ('value' in part ? part.value : ''))).toEqual([
+    'El cliente compró en otra firma',
+    'false',
+  ]);
 });
