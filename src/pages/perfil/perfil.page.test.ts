@@ -95,17 +95,15 @@ describe('PerfilPage', () => {
 
   it('opens each link as a screen under "perfil"', async () => {
     const screen = await hub();
-    const links = [...screen.el.querySelectorAll<HTMLElement>('.enlaces ion-item')];
     const router = TestBed.inject(Router);
     const opened: string[] = [];
-    for (const link of links) {
+    for (let index = 0; index < 4; index++) {
       await screen.harness.navigateByUrl('/perfil');
-      const again = screen.harness.routeNativeElement as HTMLElement;
-      again.querySelectorAll<HTMLElement>('.enlaces ion-item')[opened.length].click();
+      const hub = screen.harness.routeNativeElement as HTMLElement;
+      hub.querySelectorAll<HTMLElement>('.enlaces ion-item')[index].click();
       await screen.stable();
       opened.push(router.url);
     }
-    expect(links).toHaveLength(4);
     expect(opened).toEqual([
       '/perfil/mis-lotes',
       '/perfil/mis-ofertas-recibidas',

@@ -40,12 +40,15 @@ export interface FilaRealizada {
 export function filaRealizada(oferta: OfertaRealizada): FilaRealizada {
   const lote = isRecord<NonNullable<OfertaRealizada['lote']>>(oferta.lote) ? oferta.lote : null;
   const precio = asText(oferta.precio);
+  const localidad = asText(lote?.localidad);
+  const dpto = asText(lote?.dpto);
   return {
     loteId: asText(lote?.id),
     img: lote?.img,
     titulo: asText(lote?.titulo),
     raza: isSet(oferta.raza) ? asText(lote?.raza_nombre) : '',
-    lugar: isSet(oferta.localidad) ? `${asText(lote?.localidad)}, ${asText(lote?.dpto)}` : '',
+    // A lot that names neither gives no line of a lone comma.
+    lugar: isSet(oferta.localidad) && (localidad || dpto) ? `${localidad}, ${dpto}` : '',
     oferta: precio === '' ? '' : `Mi oferta: ${asText(oferta.moneda)} ${precio}`,
   };
 }
