@@ -11,6 +11,7 @@ import { MisOfertasRealizadasPage } from '../pages/perfil/mis-ofertas-realizadas
 import { MisOfertasRecibidasPage } from '../pages/perfil/mis-ofertas-recibidas/mis-ofertas-recibidas.page';
 import { PerfilPage } from '../pages/perfil/perfil.page';
 import { OfertaOfertarPage } from '../pages/oferta-ofertar/oferta-ofertar.page';
+import { OfertaSubirPage } from '../pages/oferta-subir/oferta-subir.page';
 import { OfertaRealizadasPage } from '../pages/oferta-realizadas/oferta-realizadas.page';
 import { OfertaPage } from '../pages/oferta/oferta.page';
 import { OfertasPage } from '../pages/ofertas/ofertas.page';
@@ -67,6 +68,19 @@ describe('route table', () => {
       expect((await open(setup(), url))?.id).not.toBe('subir');
     },
   );
+
+  it('opens the lot form for a new lot and for a draft', async () => {
+    const router = setup();
+    expect(await open(router, '/ofertas/subir')).toEqual({
+      url: '/ofertas/subir',
+      screen: OfertaSubirPage,
+    });
+    expect(await open(router, '/ofertas/subir/5/local')).toEqual({
+      url: '/ofertas/subir/5/local',
+      screen: OfertaSubirPage,
+      id: '5',
+    });
+  });
 
   it.each(['/nada', '/ofertas/1/x', '/ofertas/1/ofertar/2', '/perfil/otra'])(
     'opens nothing for %s inside the app, keeping the current screen',

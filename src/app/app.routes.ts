@@ -50,6 +50,16 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/ofertas/ofertas.page').then((m) => m.OfertasPage),
   }),
   guardedRoute({
+    path: 'ofertas/subir',
+    loadComponent: () =>
+      import('../pages/oferta-subir/oferta-subir.page').then((m) => m.OfertaSubirPage),
+  }),
+  guardedRoute({
+    path: 'ofertas/subir/:id/:tipo',
+    loadComponent: () =>
+      import('../pages/oferta-subir/oferta-subir.page').then((m) => m.OfertaSubirPage),
+  }),
+  guardedRoute({
     matcher: lote(),
     loadComponent: () => import('../pages/oferta/oferta.page').then((m) => m.OfertaPage),
   }),

@@ -1,10 +1,37 @@
 import { Injectable, inject } from '@angular/core';
 import type { LoteLocal } from '../models';
+import { DRAFT_MEDIA } from './phone/draft-media';
 import { SQL_DRIVER, type SqlDriver, type SqlRow } from './phone/sql-driver';
 
 const DATABASE = 'quelmar.db';
 const CREATE_TABLES =
   'CREATE TABLE IF NOT EXISTS lotes (id INTEGER PRIMARY KEY AUTOINCREMENT, data TEXT)';
+
+const MEDIA_KEYS = [
+  'imagen_local_1',
+  'imagen_local_2',
+  'imagen_local_3',
+  'imagen_local_4',
+  'video_local_1',
+  'video_local_2',
+  'video_local_thumb_1',
+  'video_local_thumb_2',
+];
+
+/** The paths of the media copies a draft keeps. */
+export function draftMediaPaths(data: string | undefined): string[] {
+  let draft: unknown;
+  try {
+    draft = JSON.parse(data ?? '');
+  } catch {
+    return [];
+  }
+  if (typeof draft !== 'object' || draft === null) return [];
+  const values = draft as Record<string, unknown>;
+  return MEDIA_KEYS.map((key) => values[key]).filter(
+    (path): path is string => typeof path === 'string' && path !== '',
+  );
+}
 
 function asLoteLocal(row: SqlRow): LoteLocal {
   return { id: Number(row['id']), data: typeof row['data'] === 'string' ? row['data'] : '' };
@@ -17,6 +44,7 @@ function asLoteLocal(row: SqlRow): LoteLocal {
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   private readonly open = inject(SQL_DRIVER);
+  private readonly media = inject(DRAFT_MEDIA);
   private driver?: Promise<SqlDriver>;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -45,8 +73,14 @@ export class DatabaseService {
     });
   }
 
+  /** Deletes the row, then the copies of the photos and videos it kept. */
   async deleteLote(id: number): Promise<void> {
-    await this.enqueue((db) => db.run('DELETE FROM lotes WHERE id = ?', [id]));
+    const paths = await this.enqueue(async (db) => {
+      const [row] = await db.query('SELECT * FROM lotes WHERE id = ?', [id]);
+      await db.run('DELETE FROM lotes WHERE id = ?', [id]);
+      return row ? draftMediaPaths(asLoteLocal(row).data) : [];
+    });
+    await this.media.release(paths).catch(() => undefined);
   }
 
   async updateLote(data: string, id: number): Promise<void> {
