@@ -102,3 +102,50 @@ test('an address that leads nowhere shows a way to the lots', async ({ page }) =
   await page.getByRole('button', { name: 'Ver la hacienda' }).click();
   await expect(page).toHaveURL(/\/ofertas$/);
 });
+
+const GUARDADO =
+  'El lote se guardó para subir luego. Lo puede encontrar en Mi cuenta > Mis Lotes > Sin cargar';
+
+/** Saves the lot form, with only its destination chosen, as a draft. */
+async function saveDraft(page: Page, dialogs: string[], destino: string): Promise<void> {
+  const saved = dialogs.length;
+  const form = visiblePage(page);
+  await form.getByText('Seleccione el destino').click();
+  await page.locator('ion-alert').getByRole('radio', { name: destino }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await form.getByRole('button', { name: 'Guardar y subir luego' }).click();
+  await expect.poll(() => dialogs.slice(saved)).toEqual([GUARDADO]);
+}
+
+test('a staff member finds saved drafts under "Sin cargar", deletes one and reopens another', async ({
+  page,
+  dialogs,
+}) => {
+  await login(page, DEMO.staff);
+  await page.goto('/ofertas/subir');
+  await saveDraft(page, dialogs, 'Invernada');
+  await saveDraft(page, dialogs, 'Cría');
+
+  await page.goto('/perfil');
+  await visiblePage(page).getByText('Mis lotes', { exact: true }).click();
+  const screen = visiblePage(page);
+  await tab(screen, 'Sin cargar');
+  const rows = screen.locator('ion-item');
+  await expect(rows).toHaveText([/Invernada/, /Cría/]);
+
+  await screen.getByRole('searchbox').fill('zzz');
+  await expect(rows).toHaveCount(2);
+
+  const box = await rows.nth(1).boundingBox();
+  if (!box) throw new Error('no row');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.locator('ion-action-sheet')).toContainText('Acciones sobre el lote');
+  await page.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(rows).toHaveText([/Invernada/]);
+
+  await rows.first().click();
+  await expect(page).toHaveURL(/\/ofertas\/subir\/1\/local$/);
+});
