@@ -3,7 +3,15 @@ import { Router, provideRouter } from '@angular/router';
 import { ENVIRONMENT, environment } from '../config/environment';
 import { KEY_VALUE_STORE } from '../services/key-value-store';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
+import { LoginPage } from '../pages/login/login.page';
+import { NoEncontradaPage } from '../pages/no-encontrada/no-encontrada.page';
+import { MisDatosPage } from '../pages/perfil/mis-datos/mis-datos.page';
+import { MisLotesPage } from '../pages/perfil/mis-lotes/mis-lotes.page';
+import { MisOfertasRealizadasPage } from '../pages/perfil/mis-ofertas-realizadas/mis-ofertas-realizadas.page';
+import { MisOfertasRecibidasPage } from '../pages/perfil/mis-ofertas-recibidas/mis-ofertas-recibidas.page';
+import { PerfilPage } from '../pages/perfil/perfil.page';
 import { OfertaOfertarPage } from '../pages/oferta-ofertar/oferta-ofertar.page';
+import { OfertaSubirPage } from '../pages/oferta-subir/oferta-subir.page';
 import { OfertaRealizadasPage } from '../pages/oferta-realizadas/oferta-realizadas.page';
 import { OfertaPage } from '../pages/oferta/oferta.page';
 import { OfertasPage } from '../pages/ofertas/ofertas.page';
@@ -11,11 +19,11 @@ import { PedidosPage } from '../pages/pedidos/pedidos.page';
 import { SubirPedidoPage } from '../pages/pedidos/subir-pedido/subir-pedido.page';
 import { routes } from './app.routes';
 
-function setup(): Router {
+function setup(requireLogin = false): Router {
   TestBed.configureTestingModule({
     providers: [
       provideRouter(routes),
-      { provide: ENVIRONMENT, useValue: { ...environment, requireLogin: false } },
+      { provide: ENVIRONMENT, useValue: { ...environment, requireLogin } },
       { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
     ],
   });
@@ -70,10 +78,50 @@ describe('route table', () => {
     },
   );
 
-  it.each(['/nada', '/ofertas/1/x', '/ofertas/1/ofertar/2'])(
-    'opens nothing for %s',
+  it('opens the lot form for a new lot and for a draft', async () => {
+    const router = setup();
+    expect(await open(router, '/ofertas/subir')).toEqual({
+      url: '/ofertas/subir',
+      screen: OfertaSubirPage,
+    });
+    expect(await open(router, '/ofertas/subir/5/local')).toEqual({
+      url: '/ofertas/subir/5/local',
+      screen: OfertaSubirPage,
+      id: '5',
+    });
+  });
+
+  it.each(['/nada', '/ofertas/1/x', '/ofertas/1/ofertar/2', '/perfil/otra'])(
+    'opens nothing for %s inside the app, keeping the current screen',
     async (url) => {
-      expect(await open(setup(), url)).toBeNull();
+      const router = setup();
+      await open(router, '/ofertas');
+      expect(await open(router, url)).toBeNull();
+      expect(router.url).toBe('/ofertas');
+    },
+  );
+
+  it('shows the not-found page for an unknown address the app was opened on', async () => {
+    expect(await open(setup(), '/nada/mas')).toEqual({
+      url: '/nada/mas',
+      screen: NoEncontradaPage,
+    });
+  });
+
+  it.each([
+    ['/perfil', PerfilPage],
+    ['/perfil/mis-datos', MisDatosPage],
+    ['/perfil/mis-lotes', MisLotesPage],
+    ['/perfil/mis-ofertas-realizadas', MisOfertasRealizadasPage],
+    ['/perfil/mis-ofertas-recibidas', MisOfertasRecibidasPage],
+  ])('opens %s under the account hub', async (url, screen) => {
+    expect(await open(setup(), url)).toEqual({ url, screen });
+  });
+
+  it.each(['/perfil', '/perfil/mis-datos', '/perfil/mis-ofertas-recibidas'])(
+    'sends a guest opening %s to the login screen while login is required',
+    async (url) => {
+      expect(await open(setup(true), url)).toEqual({ url: '/login', screen: LoginPage });
     },
   );
 });

@@ -1,4 +1,5 @@
-import type { Route, Routes, UrlMatcher, UrlSegment } from '@angular/router';
+import { inject } from '@angular/core';
+import { type Route, Router, type Routes, type UrlMatcher, type UrlSegment } from '@angular/router';
 import { canActivateGuarded } from './auth.guard';
 
 const guarded = [canActivateGuarded];
@@ -22,7 +23,13 @@ function guardedRoute(route: Route): Route {
   return { ...route, canActivate: guarded };
 }
 
-/** Matched in order: the first route that matches wins. There is no catch-all. */
+/**
+ * Only the first navigation, an address typed or opened from outside, can show the not-found
+ * page; inside the app an address that matches no route is not opened and the screen stays.
+ */
+const nothingShownYet = (): boolean => !inject(Router).navigated;
+
+/** Matched in order: the first route that matches wins. */
 export const routes: Routes = [
   // A redirect runs before any guard; the guard of "ofertas" is the one that answers.
   { path: '', redirectTo: '/ofertas', pathMatch: 'full' },
@@ -52,6 +59,16 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/ofertas/ofertas.page').then((m) => m.OfertasPage),
   }),
   guardedRoute({
+    path: 'ofertas/subir',
+    loadComponent: () =>
+      import('../pages/oferta-subir/oferta-subir.page').then((m) => m.OfertaSubirPage),
+  }),
+  guardedRoute({
+    path: 'ofertas/subir/:id/:tipo',
+    loadComponent: () =>
+      import('../pages/oferta-subir/oferta-subir.page').then((m) => m.OfertaSubirPage),
+  }),
+  guardedRoute({
     matcher: lote(),
     loadComponent: () => import('../pages/oferta/oferta.page').then((m) => m.OfertaPage),
   }),
@@ -67,4 +84,15 @@ export const routes: Routes = [
         (m) => m.OfertaRealizadasPage,
       ),
   }),
+  guardedRoute({
+    path: 'perfil',
+    canActivateChild: guarded,
+    loadChildren: () => import('../pages/perfil/perfil.routes').then((m) => m.PERFIL_ROUTES),
+  }),
+  {
+    path: '**',
+    canMatch: [nothingShownYet],
+    loadComponent: () =>
+      import('../pages/no-encontrada/no-encontrada.page').then((m) => m.NoEncontradaPage),
+  },
 ];

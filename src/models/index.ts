@@ -4,6 +4,7 @@ export * from './common';
 export * from './cuenta';
 export * from './inmueble';
 export * from './lote';
+export * from './lote-local';
 export * from './oferta';
 export * from './pedido';
 export * from './publicidad';

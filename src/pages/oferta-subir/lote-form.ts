@@ -1,0 +1,408 @@
+import { signal } from '@angular/core';
+import {
+  type AbstractControl,
+  FormControl,
+  FormGroup,
+  type ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import type {
+  Categoria,
+  CategoriaCampoExtra,
+  CategoriaPadre,
+  LocalidadPais,
+  Raza,
+  Remate,
+} from '../../models';
+import type { FormBody } from '../../services/api.service';
+import { isRecord, isSet } from '../../shared/fields';
+import { type Plazo, getPlazos } from '../../shared/plazos';
+
+/** The lot form's fields in the order drafts store them and the platform receives them. */
+export const CAMPOS = [
+  'categoria_padre',
+  'categoria_id',
+  'cantidad',
+  'cantidad_machos',
+  'cantidad_hembras',
+  'raza',
+  'peso_promedio',
+  'tipo_peso',
+  'tabla',
+  'tabla_desde',
+  'tabla_hasta',
+  'tabla_centavos',
+  'desbaste',
+  'lote_parejo',
+  'localidad',
+  'departamento',
+  'precio',
+  'plazo',
+  'plazo_texto',
+  'observaciones',
+  'publico',
+  'vendedor',
+  'estado_reproductivo',
+  'encierre',
+  'entrega',
+  'entrega_fecha',
+  'modalidad_retiro',
+  'jaula',
+  'tipo_precio_kg',
+  'frame',
+  'tipo_servicio',
+  'toro_usado_raza',
+  'toro_usado_procedencia',
+  'toro_usado_observaciones',
+  'fecha_entrada_servicio',
+  'fecha_salida_servicio',
+  'fecha_tacto',
+  'metodo_tacto',
+  'edad_servicio',
+  'peso_servicio',
+  'descripcion',
+  'peso_minimo',
+  'peso_maximo',
+  'estado',
+  'al_pie',
+  'destetados',
+  'edad_diente',
+  'mochos',
+  'mochados',
+  'astados',
+  'imagen_local_1',
+  'imagen_local_2',
+  'imagen_local_3',
+  'imagen_local_4',
+  'video_local_1',
+  'video_local_2',
+  'video_local_thumb_1',
+  'video_local_thumb_2',
+  'localidad_texto',
+  'remate_id',
+] as const;
+
+export type Campo = (typeof CAMPOS)[number];
+export type LoteFormGroup = FormGroup<Record<Campo, FormControl<unknown>>>;
+
+const ENTEROS: readonly Campo[] = [
+  'cantidad',
+  'cantidad_machos',
+  'cantidad_hembras',
+  'peso_minimo',
+  'peso_maximo',
+  'peso_promedio',
+  'al_pie',
+  'destetados',
+  'mochos',
+  'mochados',
+  'astados',
+];
+const OBLIGATORIOS: readonly Campo[] = [
+  'categoria_padre',
+  'categoria_id',
+  'cantidad',
+  'raza',
+  'peso_promedio',
+  'localidad',
+  'localidad_texto',
+  'plazo_texto',
+];
+const CAMPOS_TABLA: readonly Campo[] = ['tabla_desde', 'tabla_hasta', 'tabla_centavos'];
+const CANTIDADES_POR_SEXO: readonly Campo[] = ['cantidad_hembras', 'cantidad_machos'];
+const entero: ValidatorFn = Validators.pattern('[0-9]*');
+
+export interface Desbaste {
+  value: string;
+  label: string;
+}
+
+export function getDesbastes(): Desbaste[] {
+  return ['0', '1', '2', '3', '4', '5', '6', '7', '8'].map((value) => ({
+    value,
+    label: `${value}%`,
+  }));
+}
+
+export function getDesbastesGordo(): Desbaste[] {
+  return [
+    ...['3', '5', '7', '8'].map((value) => ({ value, label: `${value}%` })),
+    { value: 'otro', label: 'Otro' },
+  ];
+}
+
+/** The option lists of the form, cached together for offline use. */
+export interface LoteOptions {
+  razas: Raza[];
+  localidades: LocalidadPais[];
+  categorias: Categoria[];
+  categoriasAll: Categoria[];
+  categoriasPadre: CategoriaPadre[];
+  remates: Remate[];
+  plazos: Plazo[];
+  desbastes: Desbaste[];
+  estadosReproductivos: string[];
+}
+
+export function emptyOptions(): LoteOptions {
+  return {
+    razas: [],
+    localidades: [],
+    categorias: [],
+    categoriasAll: [],
+    categoriasPadre: [],
+    remates: [],
+    plazos: getPlazos(),
+    desbastes: getDesbastes(),
+    estadosReproductivos: [],
+  };
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** Cached lists as read back; anything of the wrong shape becomes an empty list. */
+export function optionsFromCache(text: string | null): LoteOptions | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  const base = emptyOptions();
+  return {
+    razas: list(value['razas']),
+    localidades: list(value['localidades']),
+    categorias: list(value['categorias']),
+    categoriasAll: list(value['categoriasAll']),
+    categoriasPadre: list(value['categoriasPadre']),
+    remates: list(value['remates']),
+    plazos: Array.isArray(value['plazos']) ? list(value['plazos']) : base.plazos,
+    desbastes: Array.isArray(value['desbastes']) ? list(value['desbastes']) : base.desbastes,
+    estadosReproductivos: list(value['estadosReproductivos']),
+  };
+}
+
+export interface FieldsToShow {
+  cantidad: boolean;
+  cantidadHembras: boolean;
+  cantidadMachos: boolean;
+}
+
+const NINGUNA_CANTIDAD: FieldsToShow = {
+  cantidad: false,
+  cantidadHembras: false,
+  cantidadMachos: false,
+};
+
+function crearForm(): LoteFormGroup {
+  const controls = {} as Record<Campo, FormControl<unknown>>;
+  for (const campo of CAMPOS) {
+    controls[campo] = new FormControl<unknown>('', ENTEROS.includes(campo) ? [entero] : []);
+  }
+  return new FormGroup(controls);
+}
+
+const numero = (value: unknown): number =>
+  typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : 0;
+
+/** The lot form: its 60 fields, the rules that tie them together, and its body. */
+export class LoteForm {
+  readonly form = crearForm();
+  readonly options = signal<LoteOptions>(emptyOptions());
+  readonly fieldsToShow = signal<FieldsToShow>(NINGUNA_CANTIDAD);
+  readonly camposExtra = signal<CategoriaCampoExtra[]>([]);
+
+  control(campo: Campo): FormControl<unknown> {
+    return this.form.controls[campo];
+  }
+
+  getFieldValue(campo: Campo): unknown {
+    return this.control(campo).value;
+  }
+
+  /** Clears the category-dependent display and sets defaults and required checks again. */
+  prepare(): void {
+    this.camposExtra.set([]);
+    this.fieldsToShow.set(NINGUNA_CANTIDAD);
+    this.setDefaultValuesForm();
+    this.setRequiredFieldsForm();
+  }
+
+  setDefaultValuesForm(): void {
+    this.form.patchValue({ tipo_peso: 'balanza_publica', publico: '1', tipo_precio_kg: '1' });
+  }
+
+  setRequiredFieldsForm(): void {
+    this.setFieldsRequired(OBLIGATORIOS);
+  }
+
+  /** The lists answered by the platform; `categorias` starts as every category. */
+  setOptions(
+    answers: Omit<LoteOptions, 'categorias' | 'plazos' | 'desbastes' | 'estadosReproductivos'>,
+  ): void {
+    this.options.set({
+      ...answers,
+      categorias: answers.categoriasAll,
+      plazos: getPlazos(),
+      desbastes: getDesbastes(),
+      estadosReproductivos: [],
+    });
+  }
+
+  onChangeCategoriaPadre(clearing: boolean): void {
+    if (clearing) {
+      this.resetFields(['categoria_id', 'desbaste', 'encierre']);
+      this.onChangeCategoriaHija(true);
+    }
+    const destino = this.getFieldValue('categoria_padre');
+    this.options.update((options) => ({
+      ...options,
+      categorias: options.categoriasAll.filter((c) => isSet(destino) && c.cg_categoria === destino),
+      desbastes: destino === 'Gordo' ? getDesbastesGordo() : getDesbastes(),
+    }));
+  }
+
+  onChangeCategoriaHija(clearing: boolean): void {
+    if (clearing) {
+      this.resetFields([
+        'estado_reproductivo',
+        'modalidad_retiro',
+        'jaula',
+        'cantidad',
+        'cantidad_machos',
+        'cantidad_hembras',
+      ]);
+    }
+    const id = this.getFieldValue('categoria_id');
+    // A draft may name a category the platform no longer has: treated as no category.
+    const categoria = isSet(id)
+      ? this.options().categoriasAll.find((c) => String(c.cg_id) === String(id))
+      : undefined;
+    if (!categoria) {
+      this.resetAllFields();
+      return;
+    }
+    const estados = categoria.estado_reproductivo ?? [];
+    this.options.update((options) => ({ ...options, estadosReproductivos: [...estados] }));
+    const cantidades = categoria.cantidades ?? {};
+    this.fieldsToShow.set({
+      cantidad: isSet(cantidades.cantidad),
+      cantidadMachos: isSet(cantidades.cantidad_machos),
+      cantidadHembras: isSet(cantidades.cantidad_hembras),
+    });
+    if (isSet(cantidades.cantidad)) {
+      this.setFieldsRequired(['cantidad']);
+      this.clearValidatorsFields(CANTIDADES_POR_SEXO);
+    } else {
+      this.clearValidatorsFields(['cantidad']);
+      this.setFieldsRequired(CANTIDADES_POR_SEXO);
+    }
+    this.camposExtra.set(categoria.campos_extra ?? []);
+  }
+
+  /** No category: nothing of a category is shown or required. */
+  private resetAllFields(): void {
+    this.options.update((options) => ({ ...options, estadosReproductivos: [] }));
+    this.fieldsToShow.set(NINGUNA_CANTIDAD);
+    this.camposExtra.set([]);
+    this.clearValidatorsFields(['cantidad', ...CANTIDADES_POR_SEXO]);
+  }
+
+  onChangeTabla(): void {
+    this.resetFields(CAMPOS_TABLA);
+    if (this.getFieldValue('tabla') === '1') this.setFieldsRequired(CAMPOS_TABLA);
+    else this.clearValidatorsFields(CAMPOS_TABLA);
+  }
+
+  /** Re-applies the rules to loaded values without clearing any of them. */
+  refreshFields(): void {
+    for (const campo of ['localidad', 'categoria_padre', 'categoria_id'] as const) {
+      this.control(campo).updateValueAndValidity();
+    }
+    this.onChangeCategoriaPadre(false);
+    this.onChangeCategoriaHija(false);
+    if (this.getFieldValue('tabla') === '1') this.setFieldsRequired(CAMPOS_TABLA);
+  }
+
+  showCampoExtra(name: string): boolean {
+    return this.camposExtra().some((campo) => campo.name === name);
+  }
+
+  getCampoExtraValues(name: string): string[] {
+    return this.camposExtra().find((campo) => campo.name === name)?.values ?? [];
+  }
+
+  resetFields(campos: readonly Campo[]): void {
+    for (const campo of campos) this.control(campo).reset('');
+  }
+
+  setFieldsRequired(campos: readonly Campo[]): void {
+    for (const campo of campos) {
+      const control = this.control(campo);
+      if (!control.hasValidator(Validators.required)) control.addValidators(Validators.required);
+      control.updateValueAndValidity();
+    }
+  }
+
+  clearValidatorsFields(campos: readonly Campo[]): void {
+    for (const campo of campos) {
+      const control = this.control(campo);
+      control.removeValidators(Validators.required);
+      control.updateValueAndValidity();
+    }
+  }
+
+  resetForm(): void {
+    this.form.reset();
+    this.resetFields(CAMPOS);
+  }
+
+  markInvalidAsTouched(): void {
+    for (const campo of CAMPOS) {
+      const control = this.control(campo);
+      if (control.invalid) control.markAsTouched();
+    }
+  }
+
+  /** The form's values as a draft: all 60 keys in order, "" for what was never filled. */
+  toDraft(): Record<Campo, unknown> {
+    const draft = {} as Record<Campo, unknown>;
+    for (const campo of CAMPOS) draft[campo] = this.getFieldValue(campo) ?? '';
+    return draft;
+  }
+
+  /** Sets every field the draft names; fields it lacks keep their values. */
+  loadDraft(draft: Readonly<Record<string, unknown>>): void {
+    for (const campo of CAMPOS) {
+      if (campo in draft) this.control(campo).setValue(draft[campo]);
+    }
+  }
+
+  /** Sum of the head counts and the locality's department, just before sending. */
+  fixFormValues(): void {
+    const hembras = numero(this.getFieldValue('cantidad_hembras'));
+    const machos = numero(this.getFieldValue('cantidad_machos'));
+    if (hembras > 0 && machos > 0) this.control('cantidad').setValue(hembras + machos);
+    const localidad = this.getFieldValue('localidad');
+    if (isRecord<LocalidadPais>(localidad))
+      this.control('departamento').setValue(localidad.dpto_id);
+    // Inputs emptied by the user hold null; the platform gets empty text for them.
+    for (const campo of CAMPOS) {
+      const control = this.control(campo);
+      if (control.value === null || control.value === undefined) control.setValue('');
+    }
+  }
+
+  /** The locality is sent as its id, in its place. */
+  fixFormParams(body: FormBody): FormBody {
+    const localidad = this.getFieldValue('localidad');
+    body.set('localidad', isRecord<LocalidadPais>(localidad) ? String(localidad.localidad_id) : '');
+    return body;
+  }
+}
+
+export function showValidationError(control: AbstractControl): boolean {
+  return (control.touched || control.dirty) && control.invalid;
+}

@@ -1,0 +1,85 @@
+import type { Lote, LoteLocal } from '../../../models';
+import { asText, isRecord, isSet, textIs } from '../../../shared/fields';
+
+export type TabLotes = 'publicados' | 'vendidos' | 'eliminados' | 'sin cargar';
+
+export interface TabLotesDef {
+  readonly value: TabLotes;
+  readonly label: string;
+  /** The lots' `status_code` the tab lists, as exact text; none for the drafts. */
+  readonly status?: string;
+}
+
+export const TABS_LOTES: readonly TabLotesDef[] = [
+  { value: 'publicados', label: 'Publicados', status: '1' },
+  { value: 'vendidos', label: 'Vendidos', status: '3' },
+  { value: 'eliminados', label: 'Eliminados', status: '4' },
+  { value: 'sin cargar', label: 'Sin cargar' },
+];
+
+export const SIN_CARGAR: TabLotes = 'sin cargar';
+
+export function tabLotesDe(value: unknown): TabLotesDef | undefined {
+  return TABS_LOTES.find((tab) => tab.value === value);
+}
+
+/** The user's lots of the answer; anything that is no record is left out. */
+export function lotesDeRespuesta(respuesta: unknown): Lote[] {
+  return Array.isArray(respuesta) ? respuesta.filter(isRecord<Lote>) : [];
+}
+
+export function lotesDelTab(lotes: readonly Lote[], status: string): Lote[] {
+  return lotes.filter((lote) => textIs(lote.status_code, status));
+}
+
+const CAMPOS_BUSQUEDA = ['dpto', 'titulo', 'raza', 'categoria'] as const;
+
+/** Lots whose department, title, breed or category holds the text, in their order. */
+export function buscarLotes(lotes: readonly Lote[], texto: string): Lote[] {
+  if (texto === '') return [...lotes];
+  const buscado = texto.toLowerCase();
+  return lotes.filter((lote) =>
+    CAMPOS_BUSQUEDA.some((campo) => {
+      const valor: unknown = lote[campo];
+      return typeof valor === 'string' && valor.toLowerCase().includes(buscado);
+    }),
+  );
+}
+
+/** A draft as its row shows it. */
+export interface Borrador {
+  readonly id: number;
+  readonly encabezado: string;
+  /** Empty when the draft names no establishment: the row then has no such line. */
+  readonly establecimiento: string;
+  readonly localidad: string;
+}
+
+/**
+ * The drafts that can be shown, in the store's order. A row whose data is not a JSON object is
+ * skipped rather than breaking the list; the row's id always wins over an id inside the data.
+ */
+export function borradores(filas: readonly LoteLocal[]): Borrador[] {
+  return filas.flatMap((fila) => {
+    let data: unknown;
+    try {
+      data = JSON.parse(fila.data);
+    } catch {
+      return [];
+    }
+    if (!isRecord<Record<string, unknown>>(data)) return [];
+    const localidad = data['localidad'];
+    const establecimiento = data['establecimiento'];
+    return [
+      {
+        id: fila.id,
+        encabezado: `${asText(data['cantidad'])} ${asText(data['categoria_padre'])}`,
+        establecimiento: isSet(establecimiento) ? asText(establecimiento) : '',
+        localidad:
+          isSet(localidad) && isRecord<Record<string, unknown>>(localidad)
+            ? asText(localidad['localidad_nombre'])
+            : '',
+      },
+    ];
+  });
+}

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular';
+import { map } from 'rxjs';
+import type { OfertaRealizada } from '../../../models';
+import { ApiService } from '../../../services/api.service';
+import { LoadStateComponent } from '../../../shared/load-state.component';
+import { loadState } from '../../../shared/load-state';
+import { HttpUrlPipe } from '../../../shared/safe-url';
+import {
+  type FilaRealizada,
+  TABS_REALIZADAS,
+  type TabRealizadas,
+  filaRealizada,
+  realizadasDeRespuesta,
+  realizadasDelTab,
+  tabRealizadasDe,
+} from './mis-ofertas-realizadas';
+
+@Component({
+  selector: 'app-mis-ofertas-realizadas',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    HttpUrlPipe,
+    LoadStateComponent,
+  ],
+  templateUrl: './mis-ofertas-realizadas.page.html',
+  styleUrl: '../mis-ofertas.scss',
+})
+export class MisOfertasRealizadasPage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+
+  readonly estado = loadState<OfertaRealizada[]>();
+  readonly currentTab = signal<TabRealizadas>('en_espera');
+
+  readonly ofertas = computed(() => this.estado.data() ?? []);
+  readonly items = computed(() =>
+    realizadasDelTab(this.ofertas(), tabRealizadasDe(this.currentTab()) ?? TABS_REALIZADAS[0]),
+  );
+  protected readonly filas = computed(() => this.items().map(filaRealizada));
+  protected readonly tabs = TABS_REALIZADAS;
+
+  ionViewWillEnter(): void {
+    this.cargarOfertas();
+  }
+
+  cargarOfertas(): void {
+    void this.estado.load(() =>
+      this.api.getMisOfertasRealizadas().pipe(map(realizadasDeRespuesta)),
+    );
+  }
+
+  tabChanged(value: unknown): void {
+    const tab = tabRealizadasDe(value);
+    if (tab) this.currentTab.set(tab.value);
+  }
+
+  abrirLote(fila: FilaRealizada): void {
+    if (fila.loteId !== '') void this.nav.navigateForward(['/ofertas', fila.loteId]);
+  }
+}

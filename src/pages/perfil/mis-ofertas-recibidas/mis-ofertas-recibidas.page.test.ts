@@ -1,0 +1,164 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import type { OfertaRecibida } from '../../../models';
+import {
+  BASE,
+  changeTab,
+  choose,
+  openAccount,
+  removeOverlays,
+  sheet,
+  texts,
+} from '../perfil-testing';
+import { MisOfertasRecibidasPage } from './mis-ofertas-recibidas.page';
+
+const URL = `${BASE}/subscriber/received_offers/7`;
+
+const bid = (id: number, estado: unknown, extra: Partial<OfertaRecibida> = {}): OfertaRecibida => ({
+  id,
+  o_id: 101,
+  estado: estado as string,
+  titulo: 'Terneros Angus de invernada, lote muy parejo',
+  nombre: 'Juan Pérez',
+  telefono: '11 5555-0101',
+  email: 'juan@example.com',
+  fecha_recibida: '21/12/2026 10:15',
+  plazo_texto: 'Contado',
+  precio: '3100',
+  ...extra,
+});
+
+const BIDS = [
+  bid(7001, 'Pendiente'),
+  // Damaged: no title, no terms, no telephone.
+  bid(7002, 'Pendiente', { titulo: undefined, plazo_texto: '', telefono: null, precio: 2900 }),
+  bid(7003, 'Aceptada', { o_id: 103 }),
+  bid(7004, 'Rechazada'),
+  bid(7005, 'pendiente'),
+];
+
+async function entered(answer: unknown = BIDS) {
+  const screen = await openAccount('/perfil/mis-ofertas-recibidas', MisOfertasRecibidasPage);
+  const load = async (body: unknown = answer) => {
+    screen.page.ionViewWillEnter();
+    await screen.stable();
+    screen.http.expectOne(URL).flush(JSON.stringify(body));
+    await screen.stable();
+  };
+  await load();
+  const rows = () =>
+    [...screen.el.querySelectorAll('ion-item')].map((item) => ({
+      lines: texts(item, 'ion-label > *'),
+      badge: item.querySelector('ion-badge')?.textContent,
+      color: item.querySelector('ion-badge')?.color,
+    }));
+  const tap = async (index: number) => {
+    screen.el.querySelectorAll<HTMLElement>('ion-item')[index].click();
+    await screen.stable();
+  };
+  const buttons = () => sheet()?.buttons.map((b) => (typeof b === 'string' ? b : b.text));
+  const toasts = () =>
+    [...document.querySelectorAll('ion-toast')].map((toast) => toast.message as string);
+  return { ...screen, load, rows, tap, buttons, toasts };
+}
+
+afterEach(removeOverlays);
+
+describe('MisOfertasRecibidasPage', () => {
+  it('lists the pending bids with their conditional lines and the tab colour', async () => {
+    const screen = await entered();
+    expect(texts(screen.el, 'ion-segment-button')).toEqual([
+      'Pendientes',
+      'Aceptadas',
+      'Rechazadas',
+    ]);
+    expect(screen.rows()).toEqual([
+      {
+        lines: [
+          'Terneros Angus de invernada, lote muy parejo',
+          'Contado',
+          'Juan Pérez - (11 5555-0101)',
+          'juan@example.com',
+          '21/12/2026 10:15',
+        ],
+        badge: '$3100',
+        color: 'warning',
+      },
+      {
+        lines: ['', 'Juan Pérez', 'juan@example.com', '21/12/2026 10:15'],
+        badge: '$2900',
+        color: 'warning',
+      },
+    ]);
+    await changeTab(screen, 'aceptadas');
+    expect(screen.rows()).toEqual([expect.objectContaining({ color: 'success' })]);
+    await changeTab(screen, 'rechazadas');
+    expect(screen.rows()).toEqual([expect.objectContaining({ color: 'danger' })]);
+  });
+
+  it('offers "Ver lote" alone on an answered bid, opening its lot', async () => {
+    const screen = await entered();
+    await changeTab(screen, 'aceptadas');
+    await screen.tap(0);
+    expect(sheet()?.header).toBe('Acciones sobre la oferta');
+    expect(screen.buttons()).toEqual(['Ver lote']);
+    await choose(screen, 'Ver lote');
+    expect(TestBed.inject(Router).url).toBe('/ofertas/103');
+  });
+
+  it('accepts a pending bid, toasting before the new list arrives, which keeps the tab', async () => {
+    const screen = await entered();
+    await screen.tap(0);
+    expect(screen.buttons()).toEqual([
+      'Ver lote',
+      'Aceptar oferta ($3100)',
+      'Rechazar oferta ($3100)',
+    ]);
+    await choose(screen, 'Aceptar oferta ($3100)');
+    expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...');
+    screen.http.expectOne(`${BASE}/livestock/7001/acceptBid?app=true`).flush('{}');
+    await screen.stable();
+    expect(screen.toasts()).toEqual(['Se aceptó la oferta']);
+    expect(document.querySelector('ion-loading')).toBeNull();
+
+    screen.http.expectOne(URL).flush(JSON.stringify([bid(7001, 'Aceptada'), ...BIDS.slice(1)]));
+    await screen.stable();
+    expect(screen.page.currentTab()).toBe('pendientes');
+    expect(screen.page.items().map((o) => o.id)).toEqual([7002]);
+    await changeTab(screen, 'aceptadas');
+    expect(screen.page.items().map((o) => o.id)).toEqual([7001, 7003]);
+  });
+
+  it('rejects through the second button; a failure toasts and leaves the list', async () => {
+    const screen = await entered();
+    await screen.tap(1);
+    await choose(screen, 'Rechazar oferta ($2900)');
+    screen.http
+      .expectOne(`${BASE}/livestock/7002/denyBid?app=true`)
+      .flush('', { status: 500, statusText: 'x' });
+    await screen.stable();
+    expect(screen.toasts()).toEqual(['Hubo un error. Intente luego']);
+    expect(document.querySelector('ion-loading')).toBeNull();
+    screen.http.expectNone(URL);
+    expect(screen.rows()).toHaveLength(2);
+  });
+
+  it('opens one sheet however often a row is tapped meanwhile', async () => {
+    const screen = await entered();
+    await screen.tap(0);
+    await screen.tap(0);
+    await screen.tap(1);
+    expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['no bids', []],
+    ['entries that are no records', [null, 3, 'x']],
+  ])('with %s says so on every tab', async (_, answer) => {
+    const screen = await entered(answer);
+    for (const tab of ['pendientes', 'aceptadas', 'rechazadas']) {
+      await changeTab(screen, tab);
+      expect(screen.el.querySelector('.vacio')?.textContent).toBe('¡Aún no hay ofertas!');
+    }
+  });
+});

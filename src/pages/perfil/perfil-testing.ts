@@ -1,0 +1,123 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type EnvironmentProviders, type Provider, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { API_URL, ENVIRONMENT, environment } from '../../config/environment';
+import type { Usuario } from '../../models';
+import { AuthService } from '../../services/auth.service';
+import { KEY_VALUE_STORE } from '../../services/key-value-store';
+import { MESSAGE_BOX } from '../../services/phone/message-box';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
+import { PERFIL_ROUTES } from './perfil.routes';
+
+export const BASE = 'http://testing.test/api';
+
+export const JUAN: Usuario = {
+  id: 5,
+  email: 'juan+x@example.com',
+  nombre: 'Juan Pérez',
+  es_staff: '0',
+};
+
+export interface AccountScreen<T> {
+  page: T;
+  el: HTMLElement;
+  harness: RouterTestingHarness;
+  http: HttpTestingController;
+  /** Texts of the plain message boxes shown, in order. */
+  boxes: string[];
+  stable(): Promise<void>;
+}
+
+export interface AccountSetup {
+  user?: Usuario | null;
+  requireLogin?: boolean;
+  enableRegistro?: boolean;
+  providers?: (Provider | EnvironmentProviders)[];
+}
+
+/** Opens an account screen by its address under "perfil", on the test platform. */
+export async function openAccount<T>(
+  url: string,
+  component: Type<T>,
+  setup: AccountSetup = {},
+): Promise<AccountScreen<T>> {
+  const boxes: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter([
+        { path: 'perfil', children: PERFIL_ROUTES },
+        { path: 'ofertas/subir/:id/:tipo', children: [] },
+        { path: 'ofertas/:id', children: [] },
+        { path: 'login', children: [] },
+        { path: 'registro', children: [] },
+      ]),
+      { provide: API_URL, useValue: { prod: 'https://prod.test/api', testing: BASE } },
+      { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+      {
+        provide: ENVIRONMENT,
+        useValue: {
+          ...environment,
+          requireLogin: setup.requireLogin ?? true,
+          enableRegistro: setup.enableRegistro ?? false,
+        },
+      },
+      { provide: MESSAGE_BOX, useValue: { show: async (text: string) => void boxes.push(text) } },
+      ...(setup.providers ?? []),
+    ],
+  });
+  const user = setup.user === undefined ? JUAN : setup.user;
+  if (user) await TestBed.inject(AuthService).login(user);
+  const harness = await RouterTestingHarness.create();
+  const page = await harness.navigateByUrl(url, component);
+  const stable = async (): Promise<void> => {
+    await harness.fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await harness.fixture.whenStable();
+  };
+  return {
+    page,
+    el: harness.routeNativeElement as HTMLElement,
+    harness,
+    http: TestBed.inject(HttpTestingController),
+    boxes,
+    stable,
+  };
+}
+
+export function texts(root: ParentNode, selector: string): string[] {
+  return [...root.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
+}
+
+export async function changeTab(screen: AccountScreen<unknown>, value: string): Promise<void> {
+  const segment = screen.el.querySelector('ion-segment');
+  if (!segment) throw new Error('no segment');
+  segment.value = value;
+  segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  await screen.stable();
+}
+
+export function sheet(): HTMLIonActionSheetElement | null {
+  return document.querySelector('ion-action-sheet');
+}
+
+/** Taps a button of the open action sheet by its text. */
+export async function choose(screen: AccountScreen<unknown>, text: string): Promise<void> {
+  const buttons = [...(sheet()?.querySelectorAll('button') ?? [])];
+  const button = buttons.find((b) => b.textContent?.includes(text));
+  if (!button) throw new Error(`no button ${text}`);
+  button.click();
+  await screen.stable();
+}
+
+export function removeOverlays(): void {
+  document
+    .querySelectorAll('ion-toast, ion-action-sheet, ion-loading, ion-alert')
+    .forEach((overlay) => overlay.remove());
+}

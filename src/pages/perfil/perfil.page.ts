@@ -1,0 +1,153 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular';
+import { bookmark, bookmarks, cash, notifications, personCircle } from 'ionicons/icons';
+import { ENVIRONMENT } from '../../config/environment';
+import type { Usuario } from '../../models';
+import { AuthService } from '../../services/auth.service';
+import { NotificationService } from '../../services/notification.service';
+import { APP_VERSION } from '../../services/phone/app-version';
+import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
+import { pendingGuard } from '../../shared/pending-guard';
+import { isStaff } from '../../shared/staff';
+
+/** Shown until the installed app's own number has been read. */
+export const VERSION_INICIAL = '1.0.0';
+
+interface Enlace {
+  readonly titulo: string;
+  readonly icono: string;
+  readonly ruta: string;
+}
+
+const ENLACES: readonly Enlace[] = [
+  { titulo: 'Mis lotes', icono: bookmark, ruta: 'mis-lotes' },
+  { titulo: 'Mis ofertas recibidas', icono: cash, ruta: 'mis-ofertas-recibidas' },
+  { titulo: 'Mis ofertas realizadas', icono: bookmarks, ruta: 'mis-ofertas-realizadas' },
+  { titulo: 'Mis datos', icono: personCircle, ruta: 'mis-datos' },
+];
+
+@Component({
+  selector: 'app-perfil',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonSpinner,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonIcon,
+    IonToggle,
+    IonFooter,
+  ],
+  templateUrl: './perfil.page.html',
+  styleUrl: './perfil.page.scss',
+})
+export class PerfilPage implements ViewWillEnter {
+  private readonly authService = inject(AuthService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly platform = inject(PHONE_PLATFORM);
+  private readonly appVersion = inject(APP_VERSION);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  protected readonly environment = inject(ENVIRONMENT);
+
+  readonly user = signal<Usuario | null>(null);
+  readonly habilitarNotificaciones = signal(false);
+  readonly version = signal(VERSION_INICIAL);
+  readonly esStaff = computed(() => isStaff(this.user()));
+
+  /** Signing out; the switch has a guard of its own so one never blocks the other. */
+  readonly saliendo = pendingGuard();
+  readonly cambiando = pendingGuard();
+
+  protected readonly enlaces = ENLACES;
+  protected readonly iconoNotificaciones = notifications;
+
+  constructor() {
+    const subscription = this.authService.authenticationState.subscribe(() => {
+      void this.authService.getUser().then((user) => this.user.set(user));
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.platform.native) return;
+    // Setting the switch from the push service's own state sends nothing: only a move by hand
+    // raises ionChange.
+    void this.notificationService
+      .getNotificationsStatus()
+      .then((status) => {
+        if (status) this.habilitarNotificaciones.set(status.subscriptionStatus.subscribed === true);
+      })
+      .catch(() => undefined);
+    void this.appVersion
+      .read()
+      .then((version) => {
+        if (version) this.version.set(version);
+      })
+      .catch(() => undefined);
+  }
+
+  abrir(enlace: Enlace): void {
+    void this.nav.navigateForward([enlace.ruta], { relativeTo: this.route });
+  }
+
+  /** Only a move by hand reaches here. */
+  cambiarNotificaciones(habilitar: boolean): Promise<boolean> {
+    this.habilitarNotificaciones.set(habilitar);
+    return this.cambiando.run(() =>
+      habilitar
+        ? this.notificationService.enableNotifications()
+        : this.notificationService.disableNotifications(),
+    );
+  }
+
+  logout(): Promise<boolean> {
+    return this.saliendo.run(async () => {
+      void this.authService.logout();
+      await this.notificationService.unsetUserId();
+      if (this.environment.requireLogin) await this.nav.navigateRoot('/login');
+    });
+  }
+
+  ingresar(): void {
+    void this.nav.navigateForward('/login');
+  }
+
+  registrarse(): void {
+    void this.nav.navigateForward('/registro');
+  }
+}

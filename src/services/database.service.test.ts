@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { SqlJsDatabases } from '../testing/sqljs-driver';
+import { DatabaseService } from './database.service';
+import { SQL_DRIVER, type SqlDriverOpener } from './phone/sql-driver';
+
+function setup(
+  databases: SqlJsDatabases | SqlDriverOpener = new SqlJsDatabases(),
+): DatabaseService {
+  const opener = typeof databases === 'function' ? databases : databases.opener;
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: opener }] });
+  return TestBed.inject(DatabaseService);
+}
+
+describe('DatabaseService on real SQLite', () => {
+  it('stores, reads, updates and deletes drafts, never reusing an id', async () => {
+    const db = setup();
+    const first = await db.addLote('{"a":1}');
+    const second = await db.addLote('{"b":2}');
+    expect(second.id).toBeGreaterThan(first.id);
+    expect(await db.getLotes()).toEqual([first, second]);
+
+    await db.updateLote('{"b":3}', second.id);
+    expect(await db.getLote(second.id)).toEqual({ id: second.id, data: '{"b":3}' });
+
+    await db.deleteLote(second.id);
+    expect(await db.getLote(second.id)).toBeNull();
+    const third = await db.addLote('{}');
+    expect(third.id).toBeGreaterThan(second.id);
+    expect((await db.getLotes()).map((l) => l.id)).toEqual([first.id, third.id]);
+  });
+
+  it('keeps values out of the statement text', async () => {
+    const db = setup();
+    const hostile = `x'); DROP TABLE lotes; --`;
+    const lote = await db.addLote(hostile);
+    expect(await db.getLote(lote.id)).toEqual({ id: lote.id, data: hostile });
+    expect(await db.getLotes()).toHaveLength(1);
+  });
+
+  it('opens once, runs the statements in the order called and keeps the rows across starts', async () => {
+    const databases = new SqlJsDatabases();
+    const db = setup(databases);
+    const added = Promise.all([db.addLote('1'), db.addLote('2')]);
+    const [deleted, listed] = [added.then(([a]) => db.deleteLote(a.id)), db.getLotes()];
+    // The list was asked for before the deletion, after both inserts.
+    expect((await listed).map((l) => l.data)).toEqual(['1', '2']);
+    await deleted;
+    expect(databases.opened).toBe(1);
+
+    const again = setup(databases);
+    expect((await again.getLotes()).map((l) => l.data)).toEqual(['2']);
+  });
+
+  it('is ready even when creating the table fails, and reports failing statements to the caller', async () => {
+    const databases = new SqlJsDatabases();
+    databases.fail = /CREATE TABLE/;
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const db = setup(databases);
+    await expect(db.isReady()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('error detected creating tables', expect.any(Error));
+    await expect(db.getLotes()).rejects.toThrow(/no such table/);
+    log.mockRestore();
+  });
+
+  it('tries to open again after the database could not be opened', async () => {
+    const databases = new SqlJsDatabases();
+    let attempts = 0;
+    const db = setup((name) =>
+      ++attempts === 1 ? Promise.reject(new Error('no disk')) : databases.opener(name),
+    );
+    await expect(db.addLote('x')).rejects.toThrow('no disk');
+    await expect(db.addLote('y')).resolves.toMatchObject({ data: 'y' });
+  });
+});

@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { DraftMedia } from './draft-media';
+
+const FOLDER = 'borradores';
+
+function fileName(localUrl: string): string {
+  const name = localUrl.split(/[/?#]/).filter(Boolean).pop() ?? 'archivo';
+  return `${Date.now()}-${Math.random().toString(36).slice(2, 8)}-${name}`;
+}
+
+/** Copies in the app's own data folder, which the phone never empties. */
+export function nativeDraftMedia(): DraftMedia {
+  return {
+    keep: async (localUrl) => {
+      await Filesystem.mkdir({ path: FOLDER, directory: Directory.Data, recursive: true }).catch(
+        () => undefined,
+      );
+      const { uri } = await Filesystem.copy({
+        from: localUrl,
+        to: `${FOLDER}/${fileName(localUrl)}`,
+        toDirectory: Directory.Data,
+      });
+      return uri;
+    },
+    restore: async (path) => {
+      const found = await Filesystem.stat({ path }).then(
+        () => true,
+        () => false,
+      );
+      return found ? { localUrl: path, webPath: Capacitor.convertFileSrc(path) } : null;
+    },
+    release: async (paths) => {
+      await Promise.all(
+        paths
+          .filter((path) => path.includes(`/${FOLDER}/`))
+          .map((path) => Filesystem.deleteFile({ path }).catch(() => undefined)),
+      );
+    },
+  };
+}

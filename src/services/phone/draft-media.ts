@@ -1,0 +1,43 @@
+import { InjectionToken, inject } from '@angular/core';
+import { LocalFiles } from './local-files';
+import { PHONE_PLATFORM } from './phone-platform';
+
+export interface KeptFile {
+  /** What the uploads take. */
+  readonly localUrl: string;
+  /** Usable as a picture's `src`. */
+  readonly webPath: string;
+}
+
+/**
+ * Picked photos and videos live where the phone may empty them; a draft keeps its own copies
+ * until it is published or deleted.
+ */
+export interface DraftMedia {
+  /** Copies the file and answers the path the draft stores. */
+  keep(localUrl: string): Promise<string>;
+  /** A kept file, ready to show and upload again; null when it is gone. */
+  restore(path: string): Promise<KeptFile | null>;
+  /** Removes kept copies; paths that are no copies are left alone. */
+  release(paths: readonly string[]): Promise<void>;
+}
+
+export const DRAFT_MEDIA = new InjectionToken<DraftMedia>('DraftMedia', {
+  providedIn: 'root',
+  factory: () => {
+    const native = inject(PHONE_PLATFORM).native;
+    const files = inject(LocalFiles);
+    let media: Promise<DraftMedia> | undefined;
+    const load = (): Promise<DraftMedia> =>
+      (media ??= native
+        ? import('./draft-media.native').then((m) => m.nativeDraftMedia())
+        : import('./draft-media.browser').then((m) => m.browserDraftMedia(files)));
+    return {
+      keep: async (localUrl) => (await load()).keep(localUrl),
+      restore: async (path) => (await load()).restore(path),
+      release: async (paths) => {
+        if (paths.length > 0) await (await load()).release(paths);
+      },
+    };
+  },
+});
