@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { OfertaRecibida } from '../../../models';
@@ -116,7 +117,10 @@ describe('MisOfertasRecibidasPage', () => {
     ]);
     await choose(screen, 'Aceptar oferta ($3100)');
     expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...');
-    screen.http.expectOne(`${BASE}/livestock/7001/acceptBid?app=true`).flush('{}');
+    // The request leaves once the loading indicator is up, which takes longer on a busy machine.
+    (
+      await vi.waitFor(() => screen.http.expectOne(`${BASE}/livestock/7001/acceptBid?app=true`))
+    ).flush('{}');
     await screen.stable();
     expect(screen.toasts()).toEqual(['Se aceptó la oferta']);
     expect(document.querySelector('ion-loading')).toBeNull();
@@ -133,9 +137,9 @@ describe('MisOfertasRecibidasPage', () => {
     const screen = await entered();
     await screen.tap(1);
     await choose(screen, 'Rechazar oferta ($2900)');
-    screen.http
-      .expectOne(`${BASE}/livestock/7002/denyBid?app=true`)
-      .flush('', { status: 500, statusText: 'x' });
+    (
+      await vi.waitFor(() => screen.http.expectOne(`${BASE}/livestock/7002/denyBid?app=true`))
+    ).flush('', { status: 500, statusText: 'x' });
     await screen.stable();
     expect(screen.toasts()).toEqual(['Hubo un error. Intente luego']);
     expect(document.querySelector('ion-loading')).toBeNull();
