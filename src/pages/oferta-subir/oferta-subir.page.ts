@@ -13,8 +13,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,7 +21,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -127,7 +124,6 @@ export const CAMPOS_EXTRA: readonly CampoExtra[] = [
 
 const FOTO = { width: 1024, quality: 60 } as const;
 const MINIATURA = { atTime: 3, height: 400, quality: 70 } as const;
-const DATE_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
 
 const CAMPOS_MEDIA = [1, 2, 3, 4].map((n) => `imagen_local_${n}` as Campo);
 
@@ -156,9 +152,6 @@ const CAMPOS_MEDIA = [1, 2, 3, 4].map((n) => `imagen_local_${n}` as Campo);
     IonCol,
     IonSegment,
     IonSegmentButton,
-    IonDatetimeButton,
-    IonDatetime,
-    IonModal,
     IonIcon,
     IonButton,
     IonProgressBar,
@@ -200,7 +193,6 @@ export class OfertaSubirPage implements ViewWillEnter {
   protected readonly estados = ESTADOS;
   protected readonly descripciones = DESCRIPCIONES;
   protected readonly camposExtra = CAMPOS_EXTRA;
-  protected readonly dateFormat = DATE_FORMAT;
   protected readonly icons = { add, trash, cloudUploadOutline, saveOutline };
   protected readonly showError = (campo: Campo): boolean =>
     showValidationError(this.lote.control(campo));
