@@ -486,6 +486,6 @@ export class OfertaSubirPage implements ViewWillEnter {
     }
     await this.messages.messageBoxAlert(TEXTOS.guardado);
     this.lote.resetForm();
-    await this.initForm();
+    void this.initForm();
   }
 }
