@@ -12,6 +12,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +22,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -152,6 +154,8 @@ const CAMPOS_MEDIA = [1, 2, 3, 4].map((n) => `imagen_local_${n}` as Campo);
     IonCol,
     IonSegment,
     IonSegmentButton,
+    IonDatetime,
+    IonModal,
     IonIcon,
     IonButton,
     IonProgressBar,
@@ -193,6 +197,8 @@ export class OfertaSubirPage implements ViewWillEnter {
   protected readonly estados = ESTADOS;
   protected readonly descripciones = DESCRIPCIONES;
   protected readonly camposExtra = CAMPOS_EXTRA;
+  /** The date field whose calendar is open. */
+  protected readonly fechaAbierta = signal<Campo | null>(null);
   protected readonly icons = { add, trash, cloudUploadOutline, saveOutline };
   protected readonly showError = (campo: Campo): boolean =>
     showValidationError(this.lote.control(campo));
@@ -318,6 +324,25 @@ export class OfertaSubirPage implements ViewWillEnter {
       this.form.patchValue({ localidad: selected, localidad_texto: selected.texto_mostrar });
       this.lote.control('localidad').markAsDirty();
     });
+  }
+
+  /** The picker takes no empty text: an unset date is null to it. */
+  protected fecha(campo: Campo): string | null {
+    const value = this.lote.getFieldValue(campo);
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  /** Shown as DD/MM/YYYY; held and sent as YYYY-MM-DD. */
+  protected fechaTexto(campo: Campo): string {
+    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.fecha(campo) ?? '');
+    return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
+  }
+
+  protected setFecha(campo: Campo, value: string | string[] | null | undefined): void {
+    const control = this.lote.control(campo);
+    control.setValue(typeof value === 'string' ? value.slice(0, 10) : '');
+    control.markAsDirty();
+    this.fechaAbierta.set(null);
   }
 
   protected categoriaLabel(categoria: Categoria): string {
