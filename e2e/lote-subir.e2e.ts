@@ -47,7 +47,7 @@ async function opcion(page: Page, form: Locator, placeholder: string, nombres: s
 
 async function localidad(page: Page, form: Locator, busqueda: string, elegida: RegExp) {
   await form.getByLabel('Localidad').click();
-  const modal = page.locator('ion-modal');
+  const modal = page.locator('ion-modal', { hasText: 'Seleccionar Localidad' });
   await expect(modal.getByRole('searchbox')).toBeFocused();
   await modal.getByRole('searchbox').pressSequentially(busqueda);
   await modal.getByText(elegida).first().click();

@@ -442,16 +442,21 @@ export class OfertaSubirPage implements ViewWillEnter {
       return;
     }
     const loading = this.messages.loading(TEXTOS.cargando);
-    await loading.present();
+    // The uploads do not wait for the indicator's entrance.
+    const shown = loading.present();
     const subidas = uploadAll(this.media.fotosParaSubir(), this.media.videosParaSubir(), this.api);
     this.lote.fixFormValues();
     const body = this.lote.fixFormParams(this.api.convertFromFormToParams(this.form));
+    const dismiss = async (): Promise<void> => {
+      await shown;
+      await loading.dismiss();
+    };
     let campos: FormPart[];
     try {
       // A failed upload and an answer without a link fail alike: nothing is posted.
       campos = await firstValueFrom(subidas);
     } catch {
-      await loading.dismiss();
+      await dismiss();
       void this.messages.toast({ message: TEXTOS.errorSubida });
       return;
     }
@@ -459,11 +464,11 @@ export class OfertaSubirPage implements ViewWillEnter {
     try {
       await firstValueFrom(this.api.postLote(body));
     } catch {
-      await loading.dismiss();
+      await dismiss();
       void this.messages.toast({ message: TEXTOS.errorLote });
       return;
     }
-    await loading.dismiss();
+    void dismiss();
     this.onSuccessPostLote();
   }
 
