@@ -98,7 +98,11 @@ test('a staff member publishes a lot with photos, a video and a locality found d
   sandbox,
 }) => {
   await login(page, DEMO.staff);
-  const form = await abrirFormulario(page);
+  await visiblePage(page).locator('ion-menu-button').click();
+  await page.getByRole('button', { name: 'Agregar oferta' }).click();
+  await expect(page).toHaveURL(/\/ofertas\/subir$/);
+  const form = visiblePage(page);
+  await expect(form.getByText('Seleccione el destino')).toBeVisible();
   await completar(page, form);
   await agregarFotos(page, form);
   await agregarVideo(page, form);
@@ -201,6 +205,12 @@ test('an upload failure keeps the lot and its media for another try', async ({ p
   await login(page, DEMO.staff);
   const form = await abrirFormulario(page);
   await completar(page, form);
+  // Closing the search without a choice leaves the locality as it was.
+  await form.getByLabel('Localidad').click();
+  const busqueda = page.locator('ion-modal', { hasText: 'Seleccionar Localidad' });
+  await busqueda.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(busqueda).toHaveCount(0);
+  await expect(form.getByLabel('Localidad')).toHaveValue(/^Tandil, /);
   await agregarFotos(page, form);
   await sandbox.fail({ method: 'POST', path: '^livestock/uploadImageFTP$', status: 500, times: 1 });
   await form.getByRole('button', { name: 'Cargar Lote' }).click();
