@@ -41,7 +41,7 @@ import { ENVIRONMENT } from '../../config/environment';
 import type { Categoria, LocalidadPais } from '../../models';
 import { ApiService } from '../../services/api.service';
 import type { FormPart } from '../../services/api/form-body';
-import { DatabaseService } from '../../services/database.service';
+import { DatabaseService, draftValues } from '../../services/database.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MessagesService } from '../../services/messages.service';
 import { DRAFT_MEDIA } from '../../services/phone/draft-media';
@@ -272,15 +272,15 @@ export class OfertaSubirPage implements ViewWillEnter {
   }
 
   async loadFromLocalDatabase(id: number): Promise<void> {
-    let data: unknown;
+    let data: Record<string, unknown> | null;
     try {
       const row = await this.db.getLote(id);
       if (!row) return;
-      data = JSON.parse(row.data);
+      data = draftValues(row);
     } catch {
-      data = undefined;
+      data = null;
     }
-    if (!isRecord(data)) {
+    if (!data) {
       await this.messages.messageBoxAlert(TEXTOS.errorCarga);
       return;
     }
