@@ -1,14 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { SqlJsDatabases } from '../testing/sqljs-driver';
-import { DatabaseService } from './database.service';
+import { DatabaseService, draftMediaPaths, draftValues } from './database.service';
+import { DRAFT_MEDIA } from './phone/draft-media';
 import { SQL_DRIVER, type SqlDriverOpener } from './phone/sql-driver';
+
+let released: string[] = [];
 
 function setup(
   databases: SqlJsDatabases | SqlDriverOpener = new SqlJsDatabases(),
 ): DatabaseService {
   const opener = typeof databases === 'function' ? databases : databases.opener;
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: SQL_DRIVER, useValue: opener }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SQL_DRIVER, useValue: opener },
+      {
+        provide: DRAFT_MEDIA,
+        useValue: { release: async (paths: string[]) => void released.push(...paths) },
+      },
+    ],
+  });
   return TestBed.inject(DatabaseService);
 }
 
@@ -71,5 +82,32 @@ describe('DatabaseService on real SQLite', () => {
     );
     await expect(db.addLote('x')).rejects.toThrow('no disk');
     await expect(db.addLote('y')).resolves.toMatchObject({ data: 'y' });
+  });
+
+  it('deletes the copies of the media a draft kept together with its row', async () => {
+    released = [];
+    const db = setup();
+    const lote = await db.addLote(
+      JSON.stringify({
+        imagen_local_1: 'borrador:a',
+        imagen_local_2: '',
+        video_local_1: 'borrador:v',
+      }),
+    );
+    await db.deleteLote(lote.id);
+    expect(released).toEqual(['borrador:a', 'borrador:v']);
+    expect(await db.getLote(lote.id)).toBeNull();
+  });
+});
+
+describe('draft values', () => {
+  it.each([
+    ['{"cantidad":4}', { cantidad: 4 }],
+    ['no json', null],
+    ['[1]', null],
+    ['null', null],
+  ])('reads %j as %j', (data, values) => {
+    expect(draftValues({ id: 1, data })).toEqual(values);
+    expect(draftMediaPaths(data)).toEqual([]);
   });
 });

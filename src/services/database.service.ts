@@ -18,16 +18,25 @@ const MEDIA_KEYS = [
   'video_local_thumb_2',
 ];
 
-/** The paths of the media copies a draft keeps. */
-export function draftMediaPaths(data: string | undefined): string[] {
-  let draft: unknown;
+/**
+ * A draft's values, or null when its `data` is no JSON object: lists skip such a row, and the
+ * lot form reports it when it is opened.
+ */
+export function draftValues(lote: LoteLocal): Record<string, unknown> | null {
   try {
-    draft = JSON.parse(data ?? '');
+    const value: unknown = JSON.parse(lote.data);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
-    return [];
+    return null;
   }
-  if (typeof draft !== 'object' || draft === null) return [];
-  const values = draft as Record<string, unknown>;
+}
+
+/** The paths of the media copies a draft keeps. */
+export function draftMediaPaths(data: string): string[] {
+  const values = draftValues({ id: 0, data });
+  if (!values) return [];
   return MEDIA_KEYS.map((key) => values[key]).filter(
     (path): path is string => typeof path === 'string' && path !== '',
   );

@@ -94,13 +94,6 @@ const ALTO_FILA = 48;
       --min-height: 48px;
       height: 48px;
     }
-    @media (min-width: 768px) {
-      .resultados ::ng-deep .cdk-virtual-scroll-content-wrapper {
-        left: 50%;
-        transform: translateX(-50%);
-        max-width: 600px;
-      }
-    }
   `,
 })
 export class LocalidadesModal implements OnInit, OnDestroy {

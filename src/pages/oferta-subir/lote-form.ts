@@ -17,72 +17,9 @@ import type {
 import type { FormBody } from '../../services/api.service';
 import { isRecord, isSet } from '../../shared/fields';
 import { type Plazo, getPlazos } from '../../shared/plazos';
+import { CAMPOS, type Campo } from './lote-campos';
 
-/** The lot form's fields in the order drafts store them and the platform receives them. */
-export const CAMPOS = [
-  'categoria_padre',
-  'categoria_id',
-  'cantidad',
-  'cantidad_machos',
-  'cantidad_hembras',
-  'raza',
-  'peso_promedio',
-  'tipo_peso',
-  'tabla',
-  'tabla_desde',
-  'tabla_hasta',
-  'tabla_centavos',
-  'desbaste',
-  'lote_parejo',
-  'localidad',
-  'departamento',
-  'precio',
-  'plazo',
-  'plazo_texto',
-  'observaciones',
-  'publico',
-  'vendedor',
-  'estado_reproductivo',
-  'encierre',
-  'entrega',
-  'entrega_fecha',
-  'modalidad_retiro',
-  'jaula',
-  'tipo_precio_kg',
-  'frame',
-  'tipo_servicio',
-  'toro_usado_raza',
-  'toro_usado_procedencia',
-  'toro_usado_observaciones',
-  'fecha_entrada_servicio',
-  'fecha_salida_servicio',
-  'fecha_tacto',
-  'metodo_tacto',
-  'edad_servicio',
-  'peso_servicio',
-  'descripcion',
-  'peso_minimo',
-  'peso_maximo',
-  'estado',
-  'al_pie',
-  'destetados',
-  'edad_diente',
-  'mochos',
-  'mochados',
-  'astados',
-  'imagen_local_1',
-  'imagen_local_2',
-  'imagen_local_3',
-  'imagen_local_4',
-  'video_local_1',
-  'video_local_2',
-  'video_local_thumb_1',
-  'video_local_thumb_2',
-  'localidad_texto',
-  'remate_id',
-] as const;
-
-export type Campo = (typeof CAMPOS)[number];
+export { CAMPOS, type Campo } from './lote-campos';
 export type LoteFormGroup = FormGroup<Record<Campo, FormControl<unknown>>>;
 
 const ENTEROS: readonly Campo[] = [

@@ -12,9 +12,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -42,7 +41,7 @@ import { ENVIRONMENT } from '../../config/environment';
 import type { Categoria, LocalidadPais } from '../../models';
 import { ApiService } from '../../services/api.service';
 import type { FormPart } from '../../services/api/form-body';
-import { DatabaseService } from '../../services/database.service';
+import { DatabaseService, draftValues } from '../../services/database.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MessagesService } from '../../services/messages.service';
 import { DRAFT_MEDIA } from '../../services/phone/draft-media';
@@ -127,7 +126,6 @@ export const CAMPOS_EXTRA: readonly CampoExtra[] = [
 
 const FOTO = { width: 1024, quality: 60 } as const;
 const MINIATURA = { atTime: 3, height: 400, quality: 70 } as const;
-const DATE_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
 
 const CAMPOS_MEDIA = [1, 2, 3, 4].map((n) => `imagen_local_${n}` as Campo);
 
@@ -156,7 +154,6 @@ const CAMPOS_MEDIA = [1, 2, 3, 4].map((n) => `imagen_local_${n}` as Campo);
     IonCol,
     IonSegment,
     IonSegmentButton,
-    IonDatetimeButton,
     IonDatetime,
     IonModal,
     IonIcon,
@@ -200,7 +197,8 @@ export class OfertaSubirPage implements ViewWillEnter {
   protected readonly estados = ESTADOS;
   protected readonly descripciones = DESCRIPCIONES;
   protected readonly camposExtra = CAMPOS_EXTRA;
-  protected readonly dateFormat = DATE_FORMAT;
+  /** The date field whose calendar is open. */
+  protected readonly fechaAbierta = signal<Campo | null>(null);
   protected readonly icons = { add, trash, cloudUploadOutline, saveOutline };
   protected readonly showError = (campo: Campo): boolean =>
     showValidationError(this.lote.control(campo));
@@ -274,15 +272,15 @@ export class OfertaSubirPage implements ViewWillEnter {
   }
 
   async loadFromLocalDatabase(id: number): Promise<void> {
-    let data: unknown;
+    let data: Record<string, unknown> | null;
     try {
       const row = await this.db.getLote(id);
       if (!row) return;
-      data = JSON.parse(row.data);
+      data = draftValues(row);
     } catch {
-      data = undefined;
+      data = null;
     }
-    if (!isRecord(data)) {
+    if (!data) {
       await this.messages.messageBoxAlert(TEXTOS.errorCarga);
       return;
     }
@@ -326,6 +324,25 @@ export class OfertaSubirPage implements ViewWillEnter {
       this.form.patchValue({ localidad: selected, localidad_texto: selected.texto_mostrar });
       this.lote.control('localidad').markAsDirty();
     });
+  }
+
+  /** The picker takes no empty text: an unset date is null to it. */
+  protected fecha(campo: Campo): string | null {
+    const value = this.lote.getFieldValue(campo);
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  /** Shown as DD/MM/YYYY; held and sent as YYYY-MM-DD. */
+  protected fechaTexto(campo: Campo): string {
+    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.fecha(campo) ?? '');
+    return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
+  }
+
+  protected setFecha(campo: Campo, value: string | string[] | null | undefined): void {
+    const control = this.lote.control(campo);
+    control.setValue(typeof value === 'string' ? value.slice(0, 10) : '');
+    control.markAsDirty();
+    this.fechaAbierta.set(null);
   }
 
   protected categoriaLabel(categoria: Categoria): string {
@@ -425,16 +442,21 @@ export class OfertaSubirPage implements ViewWillEnter {
       return;
     }
     const loading = this.messages.loading(TEXTOS.cargando);
-    await loading.present();
+    // The uploads do not wait for the indicator's entrance.
+    const shown = loading.present();
     const subidas = uploadAll(this.media.fotosParaSubir(), this.media.videosParaSubir(), this.api);
     this.lote.fixFormValues();
     const body = this.lote.fixFormParams(this.api.convertFromFormToParams(this.form));
+    const dismiss = async (): Promise<void> => {
+      await shown;
+      await loading.dismiss();
+    };
     let campos: FormPart[];
     try {
       // A failed upload and an answer without a link fail alike: nothing is posted.
       campos = await firstValueFrom(subidas);
     } catch {
-      await loading.dismiss();
+      await dismiss();
       void this.messages.toast({ message: TEXTOS.errorSubida });
       return;
     }
@@ -442,11 +464,11 @@ export class OfertaSubirPage implements ViewWillEnter {
     try {
       await firstValueFrom(this.api.postLote(body));
     } catch {
-      await loading.dismiss();
+      await dismiss();
       void this.messages.toast({ message: TEXTOS.errorLote });
       return;
     }
-    await loading.dismiss();
+    void dismiss();
     this.onSuccessPostLote();
   }
 
@@ -494,6 +516,6 @@ export class OfertaSubirPage implements ViewWillEnter {
     }
     await this.messages.messageBoxAlert(TEXTOS.guardado);
     this.lote.resetForm();
-    await this.initForm();
+    void this.initForm();
   }
 }
