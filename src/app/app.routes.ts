@@ -39,6 +39,14 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/empresa/empresa.page').then((m) => m.EmpresaPage),
   }),
   guardedRoute({
+    path: 'remates',
+    loadComponent: () => import('../pages/remates/remates.page').then((m) => m.RematesPage),
+  }),
+  guardedRoute({
+    path: 'remates/:id',
+    loadComponent: () => import('../pages/remate/remate.page').then((m) => m.RematePage),
+  }),
+  guardedRoute({
     path: 'ofertas',
     loadComponent: () => import('../pages/ofertas/ofertas.page').then((m) => m.OfertasPage),
   }),
@@ -57,5 +65,18 @@ export const routes: Routes = [
       import('../pages/oferta-realizadas/oferta-realizadas.page').then(
         (m) => m.OfertaRealizadasPage,
       ),
+  }),
+  guardedRoute({
+    path: 'inmuebles',
+    loadComponent: () => import('../pages/inmuebles/inmuebles.page').then((m) => m.InmueblesPage),
+  }),
+  guardedRoute({
+    path: 'inmuebles/:id',
+    loadComponent: () => import('../pages/inmueble/inmueble.page').then((m) => m.InmueblePage),
+  }),
+  guardedRoute({
+    path: 'inmueble-subir',
+    loadComponent: () =>
+      import('../pages/inmueble-subir/inmueble-subir.page').then((m) => m.InmuebleSubirPage),
   }),
 ];
