@@ -7,6 +7,11 @@ import { OfertaOfertarPage } from '../pages/oferta-ofertar/oferta-ofertar.page';
 import { OfertaRealizadasPage } from '../pages/oferta-realizadas/oferta-realizadas.page';
 import { OfertaPage } from '../pages/oferta/oferta.page';
 import { OfertasPage } from '../pages/ofertas/ofertas.page';
+import { InmuebleSubirPage } from '../pages/inmueble-subir/inmueble-subir.page';
+import { InmueblePage } from '../pages/inmueble/inmueble.page';
+import { InmueblesPage } from '../pages/inmuebles/inmuebles.page';
+import { RematePage } from '../pages/remate/remate.page';
+import { RematesPage } from '../pages/remates/remates.page';
 import { routes } from './app.routes';
 
 function setup(): Router {
@@ -61,7 +66,22 @@ describe('route table', () => {
     },
   );
 
-  it.each(['/nada', '/ofertas/1/x', '/ofertas/1/ofertar/2'])(
+  it.each([
+    ['/remates', RematesPage],
+    ['/inmuebles', InmueblesPage],
+    ['/inmueble-subir', InmuebleSubirPage],
+  ])('opens %s', async (url, screen) => {
+    expect(await open(setup(), url)).toEqual({ url, screen });
+  });
+
+  it.each([
+    ['/remates/40', RematePage],
+    ['/inmuebles/201', InmueblePage],
+  ])('reads the id of %s', async (url, screen) => {
+    expect(await open(setup(), url)).toEqual({ url, screen, id: url.split('/')[2] });
+  });
+
+  it.each(['/nada', '/remates/40/x', '/inmuebles/201/x', '/ofertas/1/x', '/ofertas/1/ofertar/2'])(
     'opens nothing for %s',
     async (url) => {
       expect(await open(setup(), url)).toBeNull();
