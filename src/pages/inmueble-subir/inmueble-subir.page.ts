@@ -23,6 +23,7 @@ import { type Observable, forkJoin, lastValueFrom, map, of, switchMap } from 'rx
 import type { Departamento, InmuebleCreado, UploadAnswer } from '../../models';
 import { ApiService, type FormBody } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
+import { LocalFiles } from '../../services/phone/local-files';
 import { PHOTO_PICKER, type PickedPhoto } from '../../services/phone/photo-picker';
 import { asText, isRecord } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
@@ -102,6 +103,7 @@ export class InmuebleSubirPage {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
   private readonly picker = inject(PHOTO_PICKER);
+  private readonly localFiles = inject(LocalFiles);
   private readonly nav = inject(NavController);
   protected readonly icons = { add, cloudUpload, trash };
   protected readonly tipos = TIPOS;
@@ -136,7 +138,10 @@ export class InmuebleSubirPage {
   }
 
   quitarFoto(indice: number): void {
+    const foto = this.fotos()[indice];
+    if (!foto) return;
     this.fotos.update((fotos) => fotos.filter((_, i) => i !== indice));
+    this.localFiles.release(foto.localUrl);
   }
 
   async cargarInmueble(): Promise<void> {
@@ -165,6 +170,7 @@ export class InmuebleSubirPage {
     await cargando.dismiss();
     void this.messages.toast({ message: SUBIDO });
     this.form.reset();
+    for (const foto of fotos) this.localFiles.release(foto.localUrl);
     this.fotos.set([]);
     const id = isRecord(creado) ? asText(creado.o_id) : '';
     await this.nav.navigateForward(id === '' ? '/inmuebles' : ['/inmuebles', id]);
