@@ -94,6 +94,27 @@ describe('InmueblesPage', () => {
     expect(pantalla.filas()).toHaveLength(2);
   });
 
+  it('pulled down, asks again and keeps the rows and the search meanwhile', async () => {
+    const pantalla = await abrir();
+    responder(pantalla.http, 'GET', LISTA, INMUEBLES);
+    await settle();
+    await pantalla.buscar('lobos');
+    const refresher = pantalla.element.querySelector('ion-refresher') as HTMLIonRefresherElement;
+    const complete = vi.fn(async () => undefined);
+    refresher.complete = complete;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await settle();
+    expect(pantalla.filas()).toEqual(['Casa en Lobos Alquiler']);
+    expect(complete).not.toHaveBeenCalled();
+    responder(pantalla.http, 'GET', LISTA, [
+      ...INMUEBLES,
+      { id: 203, titulo: 'Chacra en Lobos', operacion: 'Venta' },
+    ]);
+    await settle();
+    expect(complete).toHaveBeenCalled();
+    expect(pantalla.filas()).toEqual(['Casa en Lobos Alquiler', 'Chacra en Lobos Venta']);
+  });
+
   it('shows an empty list for an empty answer, and a retry after a failure', async () => {
     const pantalla = await abrir();
     responder(pantalla.http, 'GET', LISTA, 'caído', 500);
