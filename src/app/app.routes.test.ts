@@ -17,6 +17,11 @@ import { OfertaPage } from '../pages/oferta/oferta.page';
 import { OfertasPage } from '../pages/ofertas/ofertas.page';
 import { PedidosPage } from '../pages/pedidos/pedidos.page';
 import { SubirPedidoPage } from '../pages/pedidos/subir-pedido/subir-pedido.page';
+import { InmuebleSubirPage } from '../pages/inmueble-subir/inmueble-subir.page';
+import { InmueblePage } from '../pages/inmueble/inmueble.page';
+import { InmueblesPage } from '../pages/inmuebles/inmuebles.page';
+import { RematePage } from '../pages/remate/remate.page';
+import { RematesPage } from '../pages/remates/remates.page';
 import { routes } from './app.routes';
 
 function setup(requireLogin = false): Router {
@@ -91,15 +96,34 @@ describe('route table', () => {
     });
   });
 
-  it.each(['/nada', '/ofertas/1/x', '/ofertas/1/ofertar/2', '/perfil/otra'])(
-    'opens nothing for %s inside the app, keeping the current screen',
-    async (url) => {
-      const router = setup();
-      await open(router, '/ofertas');
-      expect(await open(router, url)).toBeNull();
-      expect(router.url).toBe('/ofertas');
-    },
-  );
+  it.each([
+    ['/remates', RematesPage],
+    ['/inmuebles', InmueblesPage],
+    ['/inmueble-subir', InmuebleSubirPage],
+  ])('opens %s', async (url, screen) => {
+    expect(await open(setup(), url)).toEqual({ url, screen });
+  });
+
+  it.each([
+    ['/remates/40', RematePage],
+    ['/inmuebles/201', InmueblePage],
+  ])('reads the id of %s', async (url, screen) => {
+    expect(await open(setup(), url)).toEqual({ url, screen, id: url.split('/')[2] });
+  });
+
+  it.each([
+    '/nada',
+    '/remates/40/x',
+    '/inmuebles/201/x',
+    '/ofertas/1/x',
+    '/ofertas/1/ofertar/2',
+    '/perfil/otra',
+  ])('opens nothing for %s inside the app, keeping the current screen', async (url) => {
+    const router = setup();
+    await open(router, '/ofertas');
+    expect(await open(router, url)).toBeNull();
+    expect(router.url).toBe('/ofertas');
+  });
 
   it('shows the not-found page for an unknown address the app was opened on', async () => {
     expect(await open(setup(), '/nada/mas')).toEqual({

@@ -55,6 +55,14 @@ export const routes: Routes = [
       import('../pages/pedidos/subir-pedido/subir-pedido.page').then((m) => m.SubirPedidoPage),
   }),
   guardedRoute({
+    path: 'remates',
+    loadComponent: () => import('../pages/remates/remates.page').then((m) => m.RematesPage),
+  }),
+  guardedRoute({
+    path: 'remates/:id',
+    loadComponent: () => import('../pages/remate/remate.page').then((m) => m.RematePage),
+  }),
+  guardedRoute({
     path: 'ofertas',
     loadComponent: () => import('../pages/ofertas/ofertas.page').then((m) => m.OfertasPage),
   }),
@@ -85,9 +93,22 @@ export const routes: Routes = [
       ),
   }),
   guardedRoute({
+    path: 'inmuebles',
+    loadComponent: () => import('../pages/inmuebles/inmuebles.page').then((m) => m.InmueblesPage),
+  }),
+  guardedRoute({
+    path: 'inmuebles/:id',
+    loadComponent: () => import('../pages/inmueble/inmueble.page').then((m) => m.InmueblePage),
+  }),
+  guardedRoute({
     path: 'perfil',
     canActivateChild: guarded,
     loadChildren: () => import('../pages/perfil/perfil.routes').then((m) => m.PERFIL_ROUTES),
+  }),
+  guardedRoute({
+    path: 'inmueble-subir',
+    loadComponent: () =>
+      import('../pages/inmueble-subir/inmueble-subir.page').then((m) => m.InmuebleSubirPage),
   }),
   {
     path: '**',

@@ -14,6 +14,8 @@ import { httpsFrameUrl, youtubeEmbedUrl } from './frames';
       <iframe
         [src]="url"
         [title]="title()"
+        [style.height.px]="height()"
+        [class.alto-fijo]="height() !== null"
         sandbox="allow-scripts allow-same-origin allow-presentation"
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
         allowfullscreen
@@ -31,6 +33,9 @@ import { httpsFrameUrl, youtubeEmbedUrl } from './frames';
       aspect-ratio: 16 / 9;
       border: 0;
     }
+    iframe.alto-fijo {
+      aspect-ratio: auto;
+    }
   `,
 })
 export class SafeFrameComponent {
@@ -40,6 +45,8 @@ export class SafeFrameComponent {
   /** "youtube": YouTube's embed pages only; "https": any https page. */
   readonly kind = input<'youtube' | 'https'>('https');
   readonly title = input('Video');
+  /** Pixels; without it the frame keeps a 16:9 shape. */
+  readonly height = input<number | null>(null);
 
   protected readonly trusted = computed(() => {
     const checked =

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { filter, map } from 'rxjs';
+import type { Inmueble } from '../../models';
+import { ApiService } from '../../services/api.service';
+import { MessagesService } from '../../services/messages.service';
+import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
+import { isRecord } from '../../shared/fields';
+import { loadState } from '../../shared/load-state';
+import { LoadStateComponent } from '../../shared/load-state.component';
+import { pendingGuard } from '../../shared/pending-guard';
+import { SafeFrameComponent } from '../../shared/safe-frame.component';
+import { GaleriaComponent } from '../oferta/galeria/galeria.component';
+import { type InmuebleVista, verInmueble } from './inmueble-vista';
+
+@Component({
+  selector: 'app-inmueble',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonChip,
+    IonFooter,
+    IonButton,
+    IonSpinner,
+    LoadStateComponent,
+    SafeFrameComponent,
+    GaleriaComponent,
+  ],
+  templateUrl: './inmueble.page.html',
+  styleUrl: './inmueble.page.scss',
+})
+export class InmueblePage implements ViewWillEnter {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly messages = inject(MessagesService);
+  private readonly pictureViewer = inject(PICTURE_VIEWER);
+
+  readonly id = this.route.snapshot.paramMap.get('id') ?? '';
+  readonly estado = loadState<InmuebleVista>();
+  readonly enviando = pendingGuard();
+  protected readonly titulo = computed(() => this.estado.data()?.titulo || 'Inmueble');
+
+  /** Loads until the first success, so coming back counts no further view. */
+  ionViewWillEnter(): void {
+    if (this.estado.data() === undefined) void this.cargarInmueble();
+  }
+
+  cargarInmueble(): Promise<void> {
+    return this.estado.load(() =>
+      this.api.getInmueble(this.id).pipe(
+        // An answer that is no property record counts as a failed load.
+        filter((answer: unknown): answer is Inmueble => isRecord(answer)),
+        map(verInmueble),
+      ),
+    );
+  }
+
+  contactar(): void {
+    const contacto = this.estado.data()?.contacto;
+    if (!contacto) return;
+    void this.enviando.run(() => this.messages.alert('Contacto', contacto, ['OK']));
+  }
+
+  verImagen(url: string): void {
+    void this.pictureViewer.open(url);
+  }
+}

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular';
+import { add } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { ApiService } from '../../services/api.service';
+import { AuthService } from '../../services/auth.service';
+import { loadState } from '../../shared/load-state';
+import { LoadStateComponent } from '../../shared/load-state.component';
+import { HttpUrlPipe } from '../../shared/safe-url';
+import { isStaff } from '../../shared/staff';
+import { type InmuebleFila, filasDe, filtrarInmuebles } from './inmuebles-filtro';
+
+@Component({
+  selector: 'app-inmuebles',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    LoadStateComponent,
+    HttpUrlPipe,
+  ],
+  templateUrl: './inmuebles.page.html',
+  styleUrl: './inmuebles.page.scss',
+})
+export class InmueblesPage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+  protected readonly icons = { add };
+
+  readonly estado = loadState<readonly InmuebleFila[]>();
+  readonly searchTerm = signal('');
+  /** Always rebuilt from the full list, so deleting letters brings rows back. */
+  readonly items = computed(() => filtrarInmuebles(this.estado.data() ?? [], this.searchTerm()));
+  protected readonly esStaff = computed(() => isStaff(this.auth.currentUser()));
+
+  /** Loads until the first success; the list and the search stay while the screen lives. */
+  ionViewWillEnter(): void {
+    if (this.estado.data() === undefined) void this.cargarInmuebles();
+  }
+
+  cargarInmuebles(): Promise<void> {
+    return this.estado.load(() => this.api.getInmuebles().pipe(map(filasDe)));
+  }
+
+  onSearch(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+  }
+
+  abrirInmueble(inmueble: InmuebleFila): void {
+    if (inmueble.id !== '') void this.nav.navigateForward(['/inmuebles', inmueble.id]);
+  }
+
+  subirInmueble(): void {
+    void this.nav.navigateForward('/inmueble-subir');
+  }
+}

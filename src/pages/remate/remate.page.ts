@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular';
+import { filter, map } from 'rxjs';
+import type { Remate } from '../../models';
+import { ApiService } from '../../services/api.service';
+import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
+import { isRecord } from '../../shared/fields';
+import { loadState } from '../../shared/load-state';
+import { LoadStateComponent } from '../../shared/load-state.component';
+import { SafeFrameComponent } from '../../shared/safe-frame.component';
+import { HttpUrlPipe } from '../../shared/safe-url';
+import { GaleriaComponent } from '../oferta/galeria/galeria.component';
+import { type LoteFila, type RemateVista, verRemate } from './remate-vista';
+
+@Component({
+  selector: 'app-remate',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    LoadStateComponent,
+    SafeFrameComponent,
+    GaleriaComponent,
+    HttpUrlPipe,
+  ],
+  templateUrl: './remate.page.html',
+  styleUrl: './remate.page.scss',
+})
+export class RematePage implements ViewWillEnter {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly pictureViewer = inject(PICTURE_VIEWER);
+
+  readonly id = this.route.snapshot.paramMap.get('id') ?? '';
+  readonly estado = loadState<RemateVista>();
+  protected readonly titulo = computed(() => this.estado.data()?.nombre || 'Remate');
+
+  /** Every entry asks again (and counts a view); what was shown stays until the answer. */
+  ionViewWillEnter(): void {
+    void this.cargarRemate();
+  }
+
+  cargarRemate(): Promise<void> {
+    return this.estado.load(() =>
+      this.api.getRemate(this.id).pipe(
+        // An answer that is no auction record counts as a failed load.
+        filter((answer: unknown): answer is Remate => isRecord(answer)),
+        map(verRemate),
+      ),
+    );
+  }
+
+  abrirLote(lote: LoteFila): void {
+    if (lote.id !== '') void this.nav.navigateForward(['/ofertas', lote.id]);
+  }
+
+  verImagen(url: string): void {
+    void this.pictureViewer.open(url);
+  }
+}
