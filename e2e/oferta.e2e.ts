@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, closeMessageBox, login, visiblePage } from './support';
 
 /** Seed lots of the sandbox, by what makes them useful here. */
 const LOTE = {
@@ -197,7 +197,8 @@ test.describe("lot contact's actions", () => {
     const modal = page.locator('ion-modal app-vender-lote');
     await expect(modal.getByLabel('Precio')).toHaveValue('950');
     await modal.getByRole('button', { name: 'Concretar oferta' }).click();
-    await expect.poll(() => dialogs).toEqual(['Por favor ingrese todo los campos obligatorios']);
+    await closeMessageBox(page, 'Por favor ingrese todo los campos obligatorios');
+    expect(dialogs).toEqual([]);
     await expect(modal.getByText('Ingrese el comprador')).toBeVisible();
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(modal).toHaveCount(0);
@@ -210,9 +211,8 @@ test.describe("lot contact's actions", () => {
     await entrada(page, 'Eliminar lote').click();
     const modal = page.locator('ion-modal app-eliminar-lote');
     await modal.getByRole('button', { name: 'Eliminar oferta' }).click();
-    await expect
-      .poll(() => dialogs)
-      .toEqual(['Ingrese la razón por la que se está eliminando el lote.']);
+    await closeMessageBox(page, 'Ingrese la razón por la que se está eliminando el lote.');
+    expect(dialogs).toEqual([]);
     expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
 
     await modal.getByLabel('¿Por qué se está eliminando?').fill('Se vendió fuera de la plataforma');
@@ -236,7 +236,8 @@ test.describe("lot contact's actions", () => {
     await abrirLote(page, LOTE.disponible);
     await desplegarAcciones(page);
     await entrada(page, 'Marcar como en negociación').click();
-    await expect.poll(() => dialogs).toEqual(['Hubo un error al cambiar de estado']);
+    await closeMessageBox(page, 'Hubo un error al cambiar de estado');
+    expect(dialogs).toEqual([]);
     await expect(visiblePage(page).getByText('En Negociación', { exact: true })).toHaveCount(0);
   });
 });

@@ -22,3 +22,16 @@ export async function login(page: Page, user: DemoUser): Promise<void> {
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page).toHaveURL(/\/ofertas$/);
 }
+
+/**
+ * The in-app message box of the web build (never the browser's own dialog): checks its text and
+ * closes it with its one button.
+ */
+export async function closeMessageBox(page: Page, text: string): Promise<void> {
+  const box = page.locator('ion-alert.message-box');
+  await expect(box).toBeVisible();
+  await expect(box.locator('.alert-message')).toHaveText(text);
+  await expect(box.getByRole('button')).toHaveCount(1);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+}
