@@ -48,8 +48,11 @@ for (const pantalla of PANTALLAS) {
       sandbox,
     }) => {
       await login(page, DEMO.staff);
-      await sandbox.fail({ method: 'GET', path: pantalla.path, times: 1, ...regla });
+      // Until lifted: the browser itself tries a dropped GET again.
+      await sandbox.fail({ method: 'GET', path: pantalla.path, ...regla });
       await page.goto(pantalla.url);
+      await expect(visiblePage(page).getByText(ERROR_CARGA)).toBeVisible();
+      await sandbox.reset();
       await retryWorks(page, pantalla.loaded);
     });
   }
@@ -60,15 +63,17 @@ test('offline, the lot detail and the bid form say so, and retry once online', a
   context,
 }) => {
   await login(page, DEMO.cliente);
-  const lote = () =>
-    visiblePage(page).locator('app-oferta-item').filter({ hasText: '90 Terneras Angus Colorado' });
   // Both screens once online, so their code is at hand offline.
-  await lote().click();
+  await page.goto('/ofertas/112');
   await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
   await expect(visiblePage(page).getByLabel('Precio')).toBeVisible();
   await visiblePage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/ofertas\/112$/);
   await visiblePage(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/ofertas$/);
+  await visiblePage(page).getByPlaceholder('Buscar...').fill('terneras angus');
+  const lote = () =>
+    visiblePage(page).locator('app-oferta-item').filter({ hasText: '90 Terneras Angus Colorado' });
 
   await context.setOffline(true);
   await lote().click();

@@ -92,8 +92,10 @@ test.describe('lot detail', () => {
     await login(page, DEMO.cliente);
     await abrirLote(page, LOTE.youtube);
     const detalle = visiblePage(page);
-    const frame = detalle.locator('iframe.video-frame');
-    await expect(frame).toHaveAttribute('src', /^https?:\/\//);
+    const frame = detalle.locator('.video-frame iframe');
+    await expect(frame).toHaveAttribute('src', /^https:\/\/www\.youtube(-nocookie)?\.com\/embed\//);
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(frame).not.toHaveAttribute('sandbox', /allow-top-navigation/);
     expect(await frame.evaluate((element) => element.getBoundingClientRect().height)).toBe(220);
     await expect(detalle.locator('video')).toHaveCount(0);
 

@@ -150,7 +150,7 @@ test.describe('Hacienda', () => {
     // From a lot's detail, after a failed load, it loads anew too.
     await entries(page).first().click();
     await expect(page).toHaveURL(/\/ofertas\/\d+$/);
-    await sandbox.fail({ method: 'GET', path: `^${PUBLICOS}$`, mode: 'drop', times: 1 });
+    await sandbox.fail({ method: 'GET', path: `^${PUBLICOS}$`, status: 503, times: 1 });
     await elegirEnMenu(page, 'Hacienda');
     await expect(page).toHaveURL(/\/ofertas$/);
     await closeMessageBox(page, ERROR_CARGA);

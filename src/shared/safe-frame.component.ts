@@ -28,6 +28,8 @@ import { httpsFrameUrl, youtubeEmbedUrl } from './frames';
     iframe {
       display: block;
       width: 100%;
+      /* A screen that wants a fixed height sets --frame-height; 16:9 otherwise. */
+      height: var(--frame-height, auto);
       aspect-ratio: 16 / 9;
       border: 0;
     }

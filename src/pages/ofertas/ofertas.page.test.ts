@@ -215,6 +215,15 @@ describe('OfertasPage', () => {
 
     void TestBed.inject(RootNavigation).open('/remates');
     screen.http.expectNone(PUBLICOS);
+
+    // Chosen from a screen above it: loads once, when it shows again.
+    screen.page.ionViewWillLeave();
+    void TestBed.inject(RootNavigation).open('/ofertas');
+    screen.http.expectNone(PUBLICOS);
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).flush([lote(4, 'Vacas')]);
+    await screen.settle();
+    expect(screen.titles()).toEqual(['Vacas']);
   });
 
   it('loads only until the first success, and an empty answer is an empty list', async () => {

@@ -19,7 +19,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { type Observable, forkJoin, map, tap } from 'rxjs';
 import type { Lote } from '../../models';
 import { ApiService } from '../../services/api.service';
@@ -67,7 +67,7 @@ const MARCA_RESPUESTA = 'ofertas:answer';
   templateUrl: './ofertas.page.html',
   styleUrl: './ofertas.page.scss',
 })
-export class OfertasPage implements ViewWillEnter {
+export class OfertasPage implements ViewWillEnter, ViewWillLeave {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly messages = inject(MessagesService);
@@ -101,8 +101,16 @@ export class OfertasPage implements ViewWillEnter {
     inject(RootNavigation).onRestart('/ofertas', () => this.reiniciar());
   }
 
+  /** Whether this screen is the one showing, rather than waiting under another one. */
+  private mostrando = false;
+
   ionViewWillEnter(): void {
-    if (!this.pedido || this.estado.status() === 'failed') this.cargarOfertas();
+    this.mostrando = true;
+    if (!this.pedido || this.estado.status() === 'failed') void this.cargarOfertas();
+  }
+
+  ionViewWillLeave(): void {
+    this.mostrando = false;
   }
 
   cargarOfertas(): Promise<void> {
@@ -154,7 +162,9 @@ export class OfertasPage implements ViewWillEnter {
     this.items.set([]);
     this.ventana.set(VENTANA);
     this.subirAlPrincipio();
-    void this.cargarOfertas();
+    // Under another screen, the entry that follows loads it, once.
+    this.pedido = false;
+    if (this.mostrando) void this.cargarOfertas();
   }
 
   private mostrar(lotes: Lote[], conBusqueda: boolean): void {
