@@ -105,6 +105,33 @@ test.describe('lot detail', () => {
     expect(copiado).toMatch(new RegExp(`/lote/${LOTE.youtube}$`));
   });
 
+  test('a long word in a title or description wraps instead of widening the screen', async ({
+    page,
+  }) => {
+    const palabra = 'Novillos'.repeat(20);
+    await page.route(/\/api\/livestock\/112$/, async (route) => {
+      const response = await route.fetch();
+      const lote = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response,
+        json: { ...lote, titulo: palabra, descripcion_detalle: palabra },
+      });
+    });
+    await login(page, DEMO.cliente);
+    for (const url of ['/ofertas/112', '/ofertas/112/ofertar']) {
+      await page.goto(url);
+      const pantalla = visiblePage(page);
+      await expect(pantalla.getByText(palabra).last()).toBeVisible();
+      const anchos = await pantalla.locator('ion-content').evaluate(async (content) => {
+        const scroll = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return [scroll.scrollWidth, scroll.clientWidth];
+      });
+      expect(anchos[0], url).toBeLessThanOrEqual(anchos[1]);
+    }
+  });
+
   test('a staff member sees the sale of a sold lot, without the bid section', async ({ page }) => {
     await login(page, DEMO.staff2);
     await abrirLote(page, LOTE.vendido);
@@ -190,6 +217,23 @@ test.describe("lot contact's actions", () => {
     ]);
     await desplegarAcciones(page);
     await expect(entrada(page, 'Marcar como vendido')).toHaveCount(0);
+  });
+
+  test('the unfolded actions lie over a backdrop that folds them when tapped', async ({
+    page,
+    sandbox,
+  }) => {
+    await abrirLote(page, LOTE.disponible);
+    await desplegarAcciones(page);
+    const fondo = visiblePage(page).locator('ion-backdrop.fondo-acciones');
+    await expect(fondo).toBeVisible();
+    expect(
+      await fondo.evaluate((element) => Number(getComputedStyle(element).opacity)),
+    ).toBeGreaterThan(0.3);
+    await fondo.click({ position: { x: 40, y: 200 } });
+    await expect(fondo).toHaveCount(0);
+    await expect(visiblePage(page).locator('ion-fab-list')).not.toHaveClass(/fab-list-active/);
+    expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
   });
 
   test('the sale needs every field', async ({ page, sandbox, dialogs }) => {
