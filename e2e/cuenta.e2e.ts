@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type DemoUser, login, visiblePage } from './support';
+import { closeMessageBox, DEMO, login, type DemoUser, visiblePage } from './support';
 
 /** Lot whose contact is Martín Gómez, with Juan Pérez's pending bid of 3100 (bid 7001). */
 const LOTE_101 = '120 Terneros Angus Negro';
@@ -60,14 +60,13 @@ test('a customer follows a bid from "En espera" to "Aceptadas" once its contact 
 test('a customer corrects their name in "Mis datos" and finds it there again', async ({
   page,
   sandbox,
-  dialogs,
 }) => {
   let screen = await openAccount(page, DEMO.cliente, 'Mis datos');
   const nombre = (s: Locator) => s.getByRole('textbox', { name: 'Nombre y apellido' });
   await expect(nombre(screen)).toHaveValue(DEMO.cliente.nombre);
   await nombre(screen).fill('Juan Ignacio Pérez');
   await screen.getByRole('button', { name: 'Guardar' }).click();
-  await expect.poll(() => dialogs).toEqual(['Sus datos fueron actualizados correctamente']);
+  await closeMessageBox(page, 'Sus datos fueron actualizados correctamente');
   await expect(page).toHaveURL(/\/perfil$/);
 
   const [update] = await sandbox.requests({ method: 'POST', path: 'suscribers/update' });
@@ -107,24 +106,22 @@ const GUARDADO =
   'El lote se guardó para subir luego. Lo puede encontrar en Mi cuenta > Mis Lotes > Sin cargar';
 
 /** Saves the lot form, with only its destination chosen, as a draft. */
-async function saveDraft(page: Page, dialogs: string[], destino: string): Promise<void> {
-  const saved = dialogs.length;
+async function saveDraft(page: Page, destino: string): Promise<void> {
   const form = visiblePage(page);
   await form.getByText('Seleccione el destino').click();
   await page.locator('ion-alert').getByRole('radio', { name: destino }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await form.getByRole('button', { name: 'Guardar y subir luego' }).click();
-  await expect.poll(() => dialogs.slice(saved)).toEqual([GUARDADO]);
+  await closeMessageBox(page, GUARDADO);
 }
 
 test('a staff member finds saved drafts under "Sin cargar", deletes one and reopens another', async ({
   page,
-  dialogs,
 }) => {
   await login(page, DEMO.staff);
   await page.goto('/ofertas/subir');
-  await saveDraft(page, dialogs, 'Invernada');
-  await saveDraft(page, dialogs, 'Cría');
+  await saveDraft(page, 'Invernada');
+  await saveDraft(page, 'Cría');
 
   await page.goto('/perfil');
   await visiblePage(page).getByText('Mis lotes', { exact: true }).click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 import { CAMPOS } from '../src/pages/oferta-subir/lote-campos';
 import { type Sandbox, expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { closeMessageBox, DEMO, login, visiblePage } from './support';
 
 const VIDEO = 'sandbox/assets/campo-1.mp4';
 const LISTAS = ['^razas/', '^dptos/loc/all/', '^categories/0/', '^supercategories/', '^auctions/'];
@@ -155,7 +155,6 @@ test('a staff member publishes a lot with photos, a video and a locality found d
 test('offline, a lot is saved on the phone, survives a reload and is published from its draft', async ({
   page,
   sandbox,
-  dialogs,
 }) => {
   await login(page, DEMO.staff);
   await abrirFormulario(page);
@@ -167,11 +166,10 @@ test('offline, a lot is saved on the phone, survives a reload and is published f
   await completar(page, form);
   await agregarFotos(page, form);
   await form.getByRole('button', { name: 'Guardar y subir luego' }).click();
-  await expect
-    .poll(() => dialogs)
-    .toContain(
-      'El lote se guardó para subir luego. Lo puede encontrar en Mi cuenta > Mis Lotes > Sin cargar',
-    );
+  await closeMessageBox(
+    page,
+    'El lote se guardó para subir luego. Lo puede encontrar en Mi cuenta > Mis Lotes > Sin cargar',
+  );
   await expect(form.getByAltText('Foto del lote')).toHaveCount(0);
 
   await sandbox.reset();

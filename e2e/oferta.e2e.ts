@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, closeMessageBox, login, visiblePage } from './support';
 
 /** Seed lots of the sandbox, by what makes them useful here. */
 const LOTE = {
@@ -92,8 +92,10 @@ test.describe('lot detail', () => {
     await login(page, DEMO.cliente);
     await abrirLote(page, LOTE.youtube);
     const detalle = visiblePage(page);
-    const frame = detalle.locator('iframe.video-frame');
-    await expect(frame).toHaveAttribute('src', /^https?:\/\//);
+    const frame = detalle.locator('.video-frame iframe');
+    await expect(frame).toHaveAttribute('src', /^https:\/\/www\.youtube(-nocookie)?\.com\/embed\//);
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(frame).not.toHaveAttribute('sandbox', /allow-top-navigation/);
     expect(await frame.evaluate((element) => element.getBoundingClientRect().height)).toBe(220);
     await expect(detalle.locator('video')).toHaveCount(0);
 
@@ -101,6 +103,33 @@ test.describe('lot detail', () => {
     await expect(page.getByText('Enlace copiado al portapapeles')).toBeVisible();
     const copiado = await page.evaluate(() => navigator.clipboard.readText());
     expect(copiado).toMatch(new RegExp(`/lote/${LOTE.youtube}$`));
+  });
+
+  test('a long word in a title or description wraps instead of widening the screen', async ({
+    page,
+  }) => {
+    const palabra = 'Novillos'.repeat(20);
+    await page.route(/\/api\/livestock\/112$/, async (route) => {
+      const response = await route.fetch();
+      const lote = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response,
+        json: { ...lote, titulo: palabra, descripcion_detalle: palabra },
+      });
+    });
+    await login(page, DEMO.cliente);
+    for (const url of ['/ofertas/112', '/ofertas/112/ofertar']) {
+      await page.goto(url);
+      const pantalla = visiblePage(page);
+      await expect(pantalla.getByText(palabra).last()).toBeVisible();
+      const anchos = await pantalla.locator('ion-content').evaluate(async (content) => {
+        const scroll = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return [scroll.scrollWidth, scroll.clientWidth];
+      });
+      expect(anchos[0], url).toBeLessThanOrEqual(anchos[1]);
+    }
   });
 
   test('a staff member sees the sale of a sold lot, without the bid section', async ({ page }) => {
@@ -190,6 +219,23 @@ test.describe("lot contact's actions", () => {
     await expect(entrada(page, 'Marcar como vendido')).toHaveCount(0);
   });
 
+  test('the unfolded actions lie over a backdrop that folds them when tapped', async ({
+    page,
+    sandbox,
+  }) => {
+    await abrirLote(page, LOTE.disponible);
+    await desplegarAcciones(page);
+    const fondo = visiblePage(page).locator('ion-backdrop.fondo-acciones');
+    await expect(fondo).toBeVisible();
+    expect(
+      await fondo.evaluate((element) => Number(getComputedStyle(element).opacity)),
+    ).toBeGreaterThan(0.3);
+    await fondo.click({ position: { x: 40, y: 200 } });
+    await expect(fondo).toHaveCount(0);
+    await expect(visiblePage(page).locator('ion-fab-list')).not.toHaveClass(/fab-list-active/);
+    expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
+  });
+
   test('the sale needs every field', async ({ page, sandbox, dialogs }) => {
     await abrirLote(page, LOTE.disponible);
     await desplegarAcciones(page);
@@ -197,7 +243,8 @@ test.describe("lot contact's actions", () => {
     const modal = page.locator('ion-modal app-vender-lote');
     await expect(modal.getByLabel('Precio')).toHaveValue('950');
     await modal.getByRole('button', { name: 'Concretar oferta' }).click();
-    await expect.poll(() => dialogs).toEqual(['Por favor ingrese todo los campos obligatorios']);
+    await closeMessageBox(page, 'Por favor ingrese todo los campos obligatorios');
+    expect(dialogs).toEqual([]);
     await expect(modal.getByText('Ingrese el comprador')).toBeVisible();
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(modal).toHaveCount(0);
@@ -210,9 +257,8 @@ test.describe("lot contact's actions", () => {
     await entrada(page, 'Eliminar lote').click();
     const modal = page.locator('ion-modal app-eliminar-lote');
     await modal.getByRole('button', { name: 'Eliminar oferta' }).click();
-    await expect
-      .poll(() => dialogs)
-      .toEqual(['Ingrese la razón por la que se está eliminando el lote.']);
+    await closeMessageBox(page, 'Ingrese la razón por la que se está eliminando el lote.');
+    expect(dialogs).toEqual([]);
     expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
 
     await modal.getByLabel('¿Por qué se está eliminando?').fill('Se vendió fuera de la plataforma');
@@ -236,7 +282,8 @@ test.describe("lot contact's actions", () => {
     await abrirLote(page, LOTE.disponible);
     await desplegarAcciones(page);
     await entrada(page, 'Marcar como en negociación').click();
-    await expect.poll(() => dialogs).toEqual(['Hubo un error al cambiar de estado']);
+    await closeMessageBox(page, 'Hubo un error al cambiar de estado');
+    expect(dialogs).toEqual([]);
     await expect(visiblePage(page).getByText('En Negociación', { exact: true })).toHaveCount(0);
   });
 });

@@ -74,6 +74,54 @@ test('a refused bid shows the platform text and keeps the form', async ({ page, 
   await expect(visiblePage(page).getByLabel('Precio')).toHaveValue('950');
 });
 
+test('a double tap on "Ofertar" against a slow platform sends one bid', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.delay({ method: 'POST', path: '^livestock/\\d+/addBids$', ms: 2000 });
+  await login(page, DEMO.cliente);
+  await openBidForm(page, LOTE_950);
+  const form = visiblePage(page);
+  const ofertar = form.getByRole('button', { name: 'Ofertar' });
+  await ofertar.dblclick();
+  await form.getByLabel('Precio').press('Enter');
+  await expect(ofertar).toBeDisabled();
+
+  await expect(page.getByText('Oferta realizada correctamente')).toHaveCount(1);
+  await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}$`));
+  expect(await sandbox.requests({ method: 'POST', path: /addBids$/ })).toHaveLength(1);
+});
+
+test('the price reaches the platform exactly as typed', async ({ page, sandbox }) => {
+  await login(page, DEMO.cliente);
+  await openBidForm(page, LOTE_950);
+  await visiblePage(page).getByLabel('Precio').fill('950.50');
+  await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
+  await expect(page.getByText('Oferta realizada correctamente')).toBeVisible();
+
+  const [bid] = await sandbox.requests({ method: 'POST', path: `livestock/${LOTE_950}/addBids` });
+  expect(bid.parts[0]).toEqual({ name: 'oferta', value: '950.50' });
+});
+
+test('a bid answered by a page, not a text, reads as a plain failure', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fail({
+    method: 'POST',
+    path: '^livestock/\\d+/addBids$',
+    mode: 'text',
+    body: `<!doctype html><html><body>${'Portal cautivo '.repeat(700)}</body></html>`,
+  });
+  await login(page, DEMO.cliente);
+  await openBidForm(page, LOTE_950);
+  await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveText(/Hubo un error\. Intente luego/);
+  await expect(toast).not.toContainText('Portal cautivo');
+  await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}/ofertar$`));
+});
+
 test('an empty price is refused before anything is sent', async ({ page, sandbox }) => {
   await login(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);

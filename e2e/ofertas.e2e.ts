@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Lote } from '../src/models';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, closeMessageBox, elegirEnMenu, login, pullToRefresh, visiblePage } from './support';
 
 const PUBLICOS = 'livestock/list/7/0';
 const PRIVADOS = 'livestock/private_list/7';
@@ -103,18 +103,74 @@ test.describe('Hacienda', () => {
     expect(await sandbox.requests({ method: 'GET', path: PRIVADOS })).toHaveLength(1);
   });
 
-  test('a failing private list shows the message box and the spinner stays', async ({
+  test('a failing private list shows the in-app message box, then "Reintentar" loads it', async ({
     page,
     sandbox,
     dialogs,
   }) => {
-    await sandbox.fail({ method: 'GET', path: '^livestock/private_list/7$', status: 500 });
+    await sandbox.fail({
+      method: 'GET',
+      path: '^livestock/private_list/7$',
+      status: 500,
+      times: 1,
+    });
     await login(page, DEMO.staff);
 
-    await expect.poll(() => dialogs).toEqual([ERROR_CARGA]);
+    await closeMessageBox(page, ERROR_CARGA);
+    expect(dialogs).toEqual([]);
     const lista = visiblePage(page);
-    await expect(lista.locator('ion-content ion-spinner')).toBeVisible();
+    await expect(lista.getByText(ERROR_CARGA)).toBeVisible();
     await expect(entries(page)).toHaveCount(0);
     expect(await sandbox.requests({ method: 'GET', path: PUBLICOS })).toHaveLength(1);
+
+    await lista.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(entries(page).first()).toBeVisible();
+    await expect(lista.getByText(ERROR_CARGA)).toHaveCount(0);
+    expect(await sandbox.requests({ method: 'GET', path: PRIVADOS })).toHaveLength(2);
+  });
+
+  test('"Hacienda" in the menu starts the list afresh, also when it is showing', async ({
+    page,
+    sandbox,
+  }) => {
+    await login(page, DEMO.cliente);
+    const lista = visiblePage(page);
+    await expect(entries(page).first()).toBeVisible();
+    const buscar = lista.getByPlaceholder('Buscar...');
+    await buscar.fill('ningún lote se llama así');
+    await expect(lista.getByText('No hay lotes que coincidan con la búsqueda')).toBeVisible();
+    await sandbox.clearRequests();
+
+    await elegirEnMenu(page, 'Hacienda');
+    await expect(buscar).toHaveValue('');
+    await expect(entries(page).first()).toBeVisible();
+    await expect(lista.getByText('No hay lotes que coincidan con la búsqueda')).toHaveCount(0);
+    await expect.poll(() => sandbox.requests({ method: 'GET', path: PUBLICOS })).toHaveLength(1);
+
+    // From a lot's detail, after a failed load, it loads anew too.
+    await entries(page).first().click();
+    await expect(page).toHaveURL(/\/ofertas\/\d+$/);
+    await sandbox.fail({ method: 'GET', path: `^${PUBLICOS}$`, status: 503, times: 1 });
+    await elegirEnMenu(page, 'Hacienda');
+    await expect(page).toHaveURL(/\/ofertas$/);
+    await closeMessageBox(page, ERROR_CARGA);
+    await elegirEnMenu(page, 'Hacienda');
+    await expect(entries(page).first()).toBeVisible();
+    expect(await sandbox.requests({ method: 'GET', path: PUBLICOS })).toHaveLength(3);
+  });
+
+  test('pulling the list down reloads it and keeps the search', async ({ page, sandbox }) => {
+    await login(page, DEMO.cliente);
+    const lista = visiblePage(page);
+    await expect(entries(page).first()).toBeVisible();
+    await lista.getByPlaceholder('Buscar...').fill('terneras angus');
+    await expect(entries(page)).toHaveCount(1);
+    await sandbox.clearRequests();
+
+    await pullToRefresh(page);
+    await expect.poll(() => sandbox.requests({ method: 'GET', path: PUBLICOS })).toHaveLength(1);
+    await expect(lista.getByPlaceholder('Buscar...')).toHaveValue('terneras angus');
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page).first()).toContainText('90 Terneras Angus Colorado');
   });
 });

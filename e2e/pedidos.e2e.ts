@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { closeMessageBox, DEMO, login, visiblePage } from './support';
 
 const LISTA = 'orders/list/7';
 
@@ -17,7 +17,6 @@ const dos = (n: number): string => String(n).padStart(2, '0');
 test('a staff member publishes an order, finds it starred and removes it as fulfilled', async ({
   page,
   sandbox,
-  dialogs,
 }) => {
   await login(page, DEMO.staff);
   await page.goto('/pedidos');
@@ -58,7 +57,7 @@ test('a staff member publishes an order, finds it starred and removes it as fulf
 
   await sandbox.clearRequests();
   await form.getByRole('button', { name: 'Cargar pedido' }).click();
-  await expect.poll(() => dialogs).toEqual(['Su pedido se subió correctamente']);
+  await closeMessageBox(page, 'Su pedido se subió correctamente');
   await expect(form.getByLabel('Cantidad de animales')).toHaveValue('');
   await expect(form.getByText('Seleccione las razas')).toBeVisible();
 
@@ -131,7 +130,6 @@ test('a customer sees the orders without any staff action', async ({ page, sandb
 test('a refused removal is reported, the modal closes and the order stays listed', async ({
   page,
   sandbox,
-  dialogs,
 }) => {
   await sandbox.fail({ method: 'POST', path: '^orders/remove/\\d+$', status: 500 });
   await login(page, DEMO.staff);
@@ -142,10 +140,10 @@ test('a refused removal is reported, the modal closes and the order stays listed
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Eliminar pedido' }).click();
   const modal = page.locator('ion-modal');
   await modal.getByRole('button', { name: 'Guardar' }).click();
-  await expect.poll(() => dialogs).toEqual(['Por favor indique por qué no se concretó el pedido']);
+  await closeMessageBox(page, 'Por favor indique por qué no se concretó el pedido');
   await modal.getByLabel('¿Por qué no se concretó?').fill('El cliente compró en otra firma');
   await modal.getByRole('button', { name: 'Guardar' }).click();
-  await expect.poll(() => dialogs.at(-1)).toBe('Hubo un error. Intente luego');
+  await closeMessageBox(page, 'Hubo un error. Intente luego');
   await expect(modal).toBeHidden();
   await expect(
     visiblePage(page).locator('ion-item.propio h2', { hasText: encabezado }).first(),

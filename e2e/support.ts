@@ -22,3 +22,40 @@ export async function login(page: Page, user: DemoUser): Promise<void> {
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page).toHaveURL(/\/ofertas$/);
 }
+
+/**
+ * The in-app message box of the web build (never the browser's own dialog): checks its text and
+ * closes it with its one button.
+ */
+export async function closeMessageBox(page: Page, text: string): Promise<void> {
+  const box = page.locator('ion-alert.message-box');
+  await expect(box).toBeVisible();
+  await expect(box.locator('.alert-message')).toHaveText(text);
+  await expect(box.getByRole('button')).toHaveCount(1);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+}
+
+/** Opens the side menu (a swipe on screens without a menu button) and chooses an entry. */
+export async function elegirEnMenu(page: Page, title: string): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((element) =>
+    (element as HTMLElement & { open(animated: boolean): Promise<boolean> }).open(false),
+  );
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByText(title, { exact: true }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** Pulls the visible screen's content down from its top, as a finger would, and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const content = visiblePage(page).locator('ion-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}

@@ -45,8 +45,22 @@ describe('readBuildSettings', () => {
     ['LOGGED_IN_KEY', 'a'.repeat(39), /LOGGED_IN_KEY/],
     ['ONESIGNAL_APP_ID', 'no-uuid', /ONESIGNAL_APP_ID/],
     ['FIREBASE_SENDER_ID', '12345', /FIREBASE_SENDER_ID/],
+    ['EMPRESA_ID', '99999999999999999999999', /EMPRESA_ID no es válido/],
+    ['API_URL_PROD', 'https://p.example.com/api?', /API_URL_PROD no puede llevar "\?" ni "#"/],
+    ['API_URL_PROD', 'https://p.example.com/api#', /API_URL_PROD no puede llevar "\?" ni "#"/],
+    ['API_URL', 'https://user:pw@host.example.com/api', /API_URL no puede llevar usuario/],
+    ['API_URL_PROD', 'https://user@host.example.com/api', /API_URL_PROD no puede llevar usuario/],
+    ['API_URL_PROD', DEMO_SETTINGS.apiUrl.prod, /API_URL_PROD tiene un valor de ejemplo/],
+    ['LOGGED_IN_KEY', '0'.repeat(40), /LOGGED_IN_KEY tiene un valor de ejemplo/],
+    ['ONESIGNAL_APP_ID', '00000000-0000-0000-0000-000000000000', /ONESIGNAL_APP_ID tiene un valor/],
+    ['ONESIGNAL_APP_ID', DEMO_SETTINGS.oneSignal.appId, /ONESIGNAL_APP_ID tiene un valor/],
+    ['FIREBASE_SENDER_ID', '000000000000', /FIREBASE_SENDER_ID tiene un valor de ejemplo/],
   ])('refuses a release with %s = %s', (name, value, message) => {
     expect(() => readBuildSettings({ ...release, [name]: value }, true)).toThrow(message);
+  });
+
+  it('keeps platform-wide mode (firm 0) in a release', () => {
+    expect(readBuildSettings({ ...release, EMPRESA_ID: '0' }, true).empresaId).toBe(0);
   });
 
   it('refuses a malformed value even outside a release', () => {

@@ -27,7 +27,23 @@ const KEY = /^[0-9a-f]{40}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const SENDER_ID = /^\d{12}$/;
 
+/** Values that only stand in for a real one: all zeros, or the demo values of development builds. */
+function isPlaceholder(value: string): boolean {
+  const demo: readonly string[] = [
+    DEMO_SETTINGS.apiUrl.prod,
+    DEMO_SETTINGS.apiUrl.testing,
+    DEMO_SETTINGS.oneSignal.appId,
+    DEMO_SETTINGS.oneSignal.firebaseSenderId,
+    DEMO_SETTINGS.loggedInKey,
+  ];
+  return demo.includes(value) || /^[0-]+$/.test(value);
+}
+
 function checkBaseAddress(name: string, value: string, httpsOnly: boolean): string {
+  // The raw text, not a parsed URL: "…/api?" and "…/api#" parse to an empty query or fragment.
+  if (value.includes('?') || value.includes('#')) {
+    throw new BuildSettingsError(`${name} no puede llevar "?" ni "#": "${value}"`);
+  }
   let url: URL;
   try {
     url = new URL(value);
@@ -39,6 +55,9 @@ function checkBaseAddress(name: string, value: string, httpsOnly: boolean): stri
     throw new BuildSettingsError(
       `${name} debe ser una dirección ${httpsOnly ? 'https' : 'http(s)'}: "${value}"`,
     );
+  }
+  if (url.username !== '' || url.password !== '' || /^[^/]*\/\/[^/]*@/.test(value)) {
+    throw new BuildSettingsError(`${name} no puede llevar usuario ni contraseña: "${value}"`);
   }
   if (url.pathname !== '/api' || url.search || url.hash || value.endsWith('/')) {
     throw new BuildSettingsError(`${name} debe terminar en "/api", sin barra final: "${value}"`);
@@ -60,6 +79,10 @@ function pick(
     return fallback;
   }
   if (!check(value)) throw new BuildSettingsError(`${name} no es válido (${rule}): "${value}"`);
+  // A firm id is a plain number: 0 is platform-wide mode, and no id is a stand-in.
+  if (release && name !== 'EMPRESA_ID' && isPlaceholder(value)) {
+    throw new BuildSettingsError(`${name} tiene un valor de ejemplo, no apto para una release`);
+  }
   return value;
 }
 
@@ -73,7 +96,7 @@ export function readBuildSettings(env: BuildEnv, release: boolean): BuildSetting
     'EMPRESA_ID',
     release,
     String(DEMO_SETTINGS.empresaId),
-    (v) => WHOLE_NUMBER.test(v),
+    (v) => WHOLE_NUMBER.test(v) && Number.isSafeInteger(Number(v)),
     'número entero de 0 o más',
   );
   const testing = pick(

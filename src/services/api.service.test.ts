@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -694,5 +694,44 @@ describe('ApiService', () => {
       expect(await failureOf(refused)).toMatchObject({ status: 507, error: 'lleno' });
       expect(await failureOf(api.postVideo('blob:otro'))).toMatchObject({ status: 0 });
     });
+
+    it('lets an upload run long while it progresses, and fails it once it stalls', async () => {
+      vi.useFakeTimers();
+      try {
+        const { api, http } = setup();
+        const files = TestBed.inject(LocalFiles);
+        const moving = api.postVideo(files.register(new File(['a'], 'a.mp4')));
+        const stalled = api.postVideo(files.register(new File(['b'], 'b.mp4')));
+        const [first, second] = http.match(() => true);
+        for (let second = 0; second < 90; second += 10) {
+          first.event({ type: HttpEventType.UploadProgress, loaded: second, total: 100 });
+          await vi.advanceTimersByTimeAsync(10_000);
+        }
+        expect(second.cancelled).toBe(true);
+        expect(await failureOf(stalled)).toEqual({ status: 0, error: null });
+        first.flush('{"link":"https://cdn/x/a.mp4"}');
+        let answer: unknown;
+        moving.subscribe((value) => (answer = value));
+        expect(answer).toEqual({ response: '{"link":"https://cdn/x/a.mp4"}' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  it('gives up on a request the platform leaves unanswered, like a dropped connection', async () => {
+    vi.useFakeTimers();
+    try {
+      const { api, http } = setup();
+      const failure = failureOf(api.getOfertas());
+      const request = http.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      expect(await failure).toEqual({ status: 0, error: null });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

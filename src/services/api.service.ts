@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { type Observable, ReplaySubject, map, throwError } from 'rxjs';
+import { type Observable, ReplaySubject, Subject, map, throwError, timeout } from 'rxjs';
 import { API_URL, ENVIRONMENT } from '../config/environment';
 import type {
   Categoria,
@@ -31,11 +31,18 @@ import { FormBody } from './api/form-body';
 import { formToBody } from './api/form-to-body';
 import { type ApiPath, path } from './api/path';
 import { pendingResult } from './api/pending-result';
+import { REQUEST_TIME_LIMIT, noAnswer, withIdleLimit } from './api/time-limit';
 import { AuthService } from './auth.service';
 import { FILE_UPLOADER, type UploadRequest } from './phone/file-upload';
 
 export { FormBody } from './api/form-body';
-export { type ApiFailure, failureText, isApiFailure } from './api/failure';
+export {
+  type ApiFailure,
+  ERROR_GENERICO,
+  failureText,
+  isApiFailure,
+  readableFailure,
+} from './api/failure';
 
 type Method = 'GET' | 'POST';
 
@@ -65,6 +72,7 @@ export class ApiService {
   private readonly authService = inject(AuthService);
   private readonly uploader = inject(FILE_UPLOADER);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly timeLimit = inject(REQUEST_TIME_LIMIT);
 
   /** Copy of the signed-in user, kept by `loginListener`. */
   user: Usuario | null = null;
@@ -490,11 +498,14 @@ export class ApiService {
     if (problem !== undefined) return throwError(() => textFailure(400, problem));
     const url = `${this.getApiUrl()}/${text}`;
     return pendingResult<T>(
-      this.http.request(method, url, {
-        body: body?.toFormData(),
-        responseType: 'text',
-        observe: 'response',
-      }),
+      this.http
+        .request(method, url, {
+          body: body?.toFormData(),
+          responseType: 'text',
+          observe: 'response',
+        })
+        // A hung request gives up (and is aborted) like a dropped connection.
+        .pipe(timeout({ first: this.timeLimit, with: noAnswer })),
     );
   }
 
@@ -509,8 +520,12 @@ export class ApiService {
     return this.withUser((user) => this.post(target, new FormBody().append('email', user.email)));
   }
 
-  /** Starts at once; whoever waits later still gets the outcome. */
+  /**
+   * Starts at once; whoever waits later still gets the outcome. Limited by its progress, not by
+   * its length: it fails only when nothing moves for the time limit.
+   */
   private upload(media: MediaUpload, localUrl: string): Observable<UploadAnswer> {
+    const progress = new Subject<void>();
     const request: UploadRequest = {
       url: this.getApiUrl() + media.path,
       localUrl,
@@ -518,10 +533,10 @@ export class ApiService {
       fileName: media.fileName,
       mimeType: 'multipart/form-data',
       fields: { fileName: media.fileName },
+      onProgress: () => progress.next(),
     };
     const outcome = new ReplaySubject<UploadAnswer>(1);
-    this.uploader
-      .upload(request)
+    withIdleLimit(this.uploader.upload(request), progress, this.timeLimit)
       .pipe(map((response): UploadAnswer => ({ response })))
       .subscribe(outcome);
     return outcome.asObservable();

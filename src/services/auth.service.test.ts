@@ -5,7 +5,23 @@ import type { Usuario } from '../models/usuario';
 import { AuthService, USER_STORAGE_KEY } from './auth.service';
 import { KEY_VALUE_STORE } from './key-value-store';
 
-const ana: Usuario = { id: 12, email: 'ana@example.com', nombre: 'Ana', es_staff: '1', extra: 'x' };
+const ana: Usuario = {
+  id: 12,
+  email: 'ana@example.com',
+  nombre: 'Ana',
+  es_staff: '1',
+  staff_cargo: 'Comercial',
+  password: 'secreta',
+  token: 'abc',
+};
+/** What the phone keeps of her: the fields the app reads, nothing else. */
+const guardada = {
+  id: 12,
+  email: 'ana@example.com',
+  nombre: 'Ana',
+  es_staff: '1',
+  staff_cargo: 'Comercial',
+};
 
 function setup(seed?: string): { auth: AuthService; storage: MemoryKeyValueStore } {
   const storage = new MemoryKeyValueStore();
@@ -27,7 +43,7 @@ describe('AuthService', () => {
       { state: true, user: ana },
     ]);
     expect(await firstValueFrom(auth.isLoggedIn)).toBe(true);
-    expect(JSON.parse(storage.values.get(USER_STORAGE_KEY) ?? '')).toEqual(ana);
+    expect(JSON.parse(storage.values.get(USER_STORAGE_KEY) ?? '')).toEqual(guardada);
     expect(await auth.getUser()).toBe(ana);
   });
 
@@ -46,11 +62,34 @@ describe('AuthService', () => {
     expect(storage.values.has(USER_STORAGE_KEY)).toBe(false);
   });
 
-  it('restores the stored user whole', async () => {
-    const { auth } = setup(JSON.stringify(ana));
+  it('restores a record stored whole by an earlier build, keeping only the fields it reads', async () => {
+    const { auth, storage } = setup(JSON.stringify(ana));
     await auth.restore();
-    expect(auth.user).toEqual(ana);
+    expect(auth.user).toEqual(guardada);
     expect(await firstValueFrom(auth.isLoggedIn)).toBe(true);
+    expect(JSON.parse(storage.values.get(USER_STORAGE_KEY) ?? '')).toEqual(guardada);
+  });
+
+  it('starts signed out after about 2 s when the storage never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const storage = new MemoryKeyValueStore();
+      storage.get = () => new Promise(() => undefined);
+      TestBed.configureTestingModule({
+        providers: [{ provide: KEY_VALUE_STORE, useValue: storage }],
+      });
+      const auth = TestBed.inject(AuthService);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let done = false;
+      void auth.restore().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(auth.user).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([['{not json'], ['"texto"'], ['null'], ['[]'], ['{"nombre":"sin email"}']])(

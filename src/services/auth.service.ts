@@ -6,6 +6,32 @@ import { KEY_VALUE_STORE } from './key-value-store';
 /** Key under which the signed-in user's record is kept between runs (never a password). */
 export const USER_STORAGE_KEY = 'usuario';
 
+/** A broken store (IndexedDB that never answers) must not keep the app from starting. */
+export const RESTORE_TIME_LIMIT = 2000;
+
+/** Besides `id` and `email`, the only fields the app reads; whatever else the login answer carries stays off the phone. */
+const STORED_FIELDS = ['nombre', 'es_staff', 'staff_cargo', 'staff_email'] as const;
+
+function storedPart(user: Usuario): Usuario {
+  const kept: Record<string, unknown> = { id: user.id, email: user.email };
+  for (const field of STORED_FIELDS) {
+    if (field in user) kept[field] = user[field];
+  }
+  return kept as Usuario;
+}
+
+/** The stored text, or null when nothing is stored, the store fails or it is too slow. */
+function readWithin<T>(read: Promise<T>, limit: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      console.error('El almacenamiento no respondió a tiempo; se inicia sin sesión');
+      resolve(null);
+    }, limit);
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+}
+
 function isUsuario(value: unknown): value is Usuario {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
@@ -36,12 +62,13 @@ export class AuthService {
 
   /**
    * Restores the user of the previous run. Runs before the first screen; a record that cannot be
-   * read or parsed counts as signed out and is dropped, so it can never stop the app starting.
+   * read in time or parsed counts as signed out and is dropped, so it can never stop the app
+   * starting. A record of an earlier build, stored whole, is kept to the fields the app reads.
    */
   async restore(): Promise<void> {
     let stored: string | null;
     try {
-      stored = await this.storage.get(USER_STORAGE_KEY);
+      stored = await readWithin(this.storage.get(USER_STORAGE_KEY), RESTORE_TIME_LIMIT);
     } catch (error) {
       console.error('No se pudo leer el usuario guardado', error);
       return;
@@ -54,7 +81,10 @@ export class AuthService {
       parsed = undefined;
     }
     if (isUsuario(parsed)) {
-      this.announce(parsed);
+      const kept = storedPart(parsed);
+      this.announce(kept);
+      const text = JSON.stringify(kept);
+      if (text !== stored) await this.persist(() => this.storage.set(USER_STORAGE_KEY, text));
     } else {
       await this.storage.remove(USER_STORAGE_KEY).catch((error: unknown) => console.error(error));
     }
@@ -63,7 +93,7 @@ export class AuthService {
   /** Resolves once `user`, `isLoggedIn` and every listener know the new user. */
   async login(user: Usuario): Promise<void> {
     this.announce(user);
-    await this.persist(() => this.storage.set(USER_STORAGE_KEY, JSON.stringify(user)));
+    await this.persist(() => this.storage.set(USER_STORAGE_KEY, JSON.stringify(storedPart(user))));
   }
 
   async logout(): Promise<void> {

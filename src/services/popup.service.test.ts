@@ -124,6 +124,21 @@ describe('PopupService', () => {
     expect(shown).toEqual(['modal 1']);
   });
 
+  it('reads the texts of a text advertisement as texts, and skips one with none', async () => {
+    const { run, shown, toasts, storage } = setup();
+    const errors = vi.spyOn(console, 'error');
+    await run([
+      { id: 1, tipo: 'footer', titulo: 2026, subtitulo: { texto: 'x' } },
+      { id: 2, tipo: 'footer', titulo: ['a'], subtitulo: null },
+    ]);
+    expect(shown).toEqual(['toast 2026']);
+    expect(toasts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ header: '2026', message: '' }),
+    );
+    expect(storage.values.get(ULTIMO_POPUP_KEY)).toBe('1');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('shows every kept advertisement at every start when told to', async () => {
     const { run, shown } = setup({ stored: '50', showAlways: true });
     await run([picture(3), text(5)]);

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { PopupModalComponent } from '../app/popup-modal/popup-modal.component';
 import { ENVIRONMENT } from '../config/environment';
 import type { Publicidad } from '../models';
-import { isSet } from '../shared/fields';
+import { asText, isSet } from '../shared/fields';
 import { ApiService } from './api.service';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { MessagesService } from './messages.service';
@@ -20,7 +20,8 @@ function wholeNumber(value: unknown): number | null {
 }
 
 function isShowable(popup: Publicidad): boolean {
-  if (popup.tipo === 'footer') return true;
+  // A text advertisement with nothing readable would be an empty toast.
+  if (popup.tipo === 'footer') return asText(popup.titulo) !== '' || asText(popup.subtitulo) !== '';
   return popup.tipo === 'home-modal' && popup.es_youtube === '0' && isSet(popup.img);
 }
 
@@ -89,10 +90,11 @@ export class PopupService {
     await modal.present();
   }
 
+  /** Texts read as texts: an object or a number from the platform never empties the toast. */
   async presentToast(popup: Publicidad): Promise<void> {
     await this.messages.toast({
-      header: popup.titulo ?? undefined,
-      message: popup.subtitulo ?? '',
+      header: asText(popup.titulo) || undefined,
+      message: asText(popup.subtitulo),
       position: 'top',
       duration: 0,
       closeText: 'Cerrar',

@@ -11,11 +11,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { add } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment';
 import type { Usuario } from '../../models';
+import { RootNavigation } from '../../services/root-navigation.service';
 import { isStaff } from '../../shared/staff';
 import { type AppPage, appPages, isPageShown } from './app-pages';
 
@@ -40,7 +40,7 @@ export const MENU_ID = 'principal';
   styleUrl: './menu.component.scss',
 })
 export class MenuComponent {
-  private readonly nav = inject(NavController);
+  private readonly rootNav = inject(RootNavigation);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   protected readonly environment = inject(ENVIRONMENT);
@@ -66,10 +66,10 @@ export class MenuComponent {
     return url === page.url || url.startsWith(`${page.url}/`);
   }
 
-  /** Menu entries start their screen afresh, with nothing to go back to. */
+  /** Menu entries start their screen afresh, with nothing to go back to, even the current one. */
   protected async abrir(url: string): Promise<void> {
     try {
-      await this.nav.navigateRoot(url);
+      await this.rootNav.open(url);
     } catch (error) {
       // A section whose screen is not in this build yet: the menu still closes.
       console.error(`No se pudo abrir ${url}`, error);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Publicidad } from '../../models';
+import { asText } from '../../shared/fields';
 import { HttpUrlPipe } from '../../shared/safe-url';
 
 /** One picture advertisement, opened over the app at start. */
@@ -19,6 +20,7 @@ import { HttpUrlPipe } from '../../shared/safe-url';
 export class PopupModalComponent {
   private readonly modals = inject(ModalController);
   protected readonly publicidad = signal<Publicidad | null>(null);
+  protected readonly titulo = computed(() => asText(this.publicidad()?.titulo));
 
   /** A setter, so the modal's parameter arrives however the overlay hands it over. */
   @Input({ required: true })

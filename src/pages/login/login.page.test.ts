@@ -12,7 +12,7 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
 import { PUSH_SDK, type PushSdk } from '../../services/phone/push';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
-import { LoginPage } from './login.page';
+import { CREDENCIALES_INCORRECTAS, LoginPage, SIN_CONEXION } from './login.page';
 
 const usuario = { id: 42, email: 'juan@example.com', nombre: 'Juan Pérez', extra: 'x' };
 
@@ -85,10 +85,17 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a refusal', '{"error":"no"}', 401],
-    ['a network failure', '', 0],
-    ['an answer without a user', '{"ok":true}', 200],
-  ])('sends empty fields as typed and shows the toast on %s', async (_case, body, status) => {
+    ['a refusal', '{"error":"no"}', 401, CREDENCIALES_INCORRECTAS],
+    ['an answer without a user', '{"ok":true}', 200, CREDENCIALES_INCORRECTAS],
+    [
+      'a user without e-mail',
+      '{"usuario_data":{"id":3,"password":"x"}}',
+      200,
+      CREDENCIALES_INCORRECTAS,
+    ],
+    ['a network failure', '', 0, SIN_CONEXION],
+    ['a server fault', '<h1>502</h1>', 502, SIN_CONEXION],
+  ])('sends empty fields as typed and tells apart %s', async (_case, body, status, message) => {
     const { page, log, answer, toasts } = setup();
     const done = page.login();
     await vi.waitFor(() => expect(log).toContain('loading shown'));
@@ -101,13 +108,23 @@ describe('LoginPage', () => {
     ]);
     expect(toasts.create).toHaveBeenCalledWith(
       expect.objectContaining({
-        message: 'Usuario/Contraseña incorrecta',
+        message,
         duration: 4000,
         position: 'bottom',
       }),
     );
     expect(log).toEqual(['loading shown', 'loading closed']);
     expect(TestBed.inject(AuthService).user).toBeNull();
+  });
+
+  it('sends once however often Enter is pressed while the answer is pending', async () => {
+    const { page, log, answer } = setup();
+    const first = page.login();
+    const repeats = [page.login(), page.login()];
+    expect(await Promise.all(repeats)).toEqual([false, false]);
+    await vi.waitFor(() => answer(JSON.stringify({ usuario_data: usuario })));
+    expect(await first).toBe(true);
+    expect(log.filter((entry) => entry === 'loading shown')).toHaveLength(1);
   });
 
   it.each([

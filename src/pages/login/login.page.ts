@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -12,14 +13,26 @@ import { firstValueFrom } from 'rxjs';
 import { MENU_ID } from '../../app/menu/menu.component';
 import { ENVIRONMENT } from '../../config/environment';
 import type { LoginRespuesta } from '../../models';
-import { ApiService } from '../../services/api.service';
+import { ApiService, isApiFailure } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { MessagesService } from '../../services/messages.service';
 import { NotificationService } from '../../services/notification.service';
 import { isRecord } from '../../shared/fields';
+import { pendingGuard } from '../../shared/pending-guard';
 
+export const CREDENCIALES_INCORRECTAS = 'Usuario/Contraseña incorrecta';
+export const SIN_CONEXION =
+  'No se pudo conectar con el servidor. Por favor verifique su conexión e intente luego.';
+
+/** A user record the app can sign in: without an e-mail it names nobody, like a refusal. */
 function hasUser(answer: LoginRespuesta | null): answer is LoginRespuesta {
-  return isRecord(answer?.usuario_data);
+  const user: unknown = answer?.usuario_data;
+  return isRecord(user) && typeof user['email'] === 'string' && user['email'] !== '';
+}
+
+/** No answer at all, or a fault of the server, says nothing about the password. */
+function unreachable(error: unknown): boolean {
+  return !isApiFailure(error) || error.status === 0 || error.status >= 500;
 }
 
 @Component({
@@ -32,6 +45,7 @@ function hasUser(answer: LoginRespuesta | null): answer is LoginRespuesta {
     IonContent,
     IonInput,
     IonButton,
+    IonSpinner,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -44,6 +58,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   protected readonly environment = inject(ENVIRONMENT);
+  readonly enviando = pendingGuard();
 
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -59,19 +74,25 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** Sends whatever was typed, even empty: the platform, not the form, decides. */
-  async login(): Promise<void> {
+  login(): Promise<boolean> {
+    return this.enviando.run(() => this.ingresar());
+  }
+
+  private async ingresar(): Promise<void> {
     const loading = this.messages.loading('Ingresando...');
     await loading.present();
     const { email, contrasena } = this.form.getRawValue();
     let answer: LoginRespuesta | null;
+    let message = CREDENCIALES_INCORRECTAS;
     try {
       answer = await firstValueFrom(this.api.login(email, contrasena));
-    } catch {
+    } catch (error) {
       answer = null;
+      if (unreachable(error)) message = SIN_CONEXION;
     }
     if (!hasUser(answer)) {
       // An answer without a user signs nobody in, so it reads like any other refusal.
-      void this.messages.toast({ message: 'Usuario/Contraseña incorrecta', duration: 4000 });
+      void this.messages.toast({ message, duration: 4000 });
       await loading.dismiss();
       return;
     }

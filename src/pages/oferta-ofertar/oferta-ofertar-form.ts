@@ -1,8 +1,8 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import type { Lote } from '../../models';
 
-/** The price stays a text while it is the lot's own, and becomes a number once typed. */
-export type Precio = string | number | null;
+/** The price stays the text the user typed (or the lot's own), so "950.50" is sent as "950.50". */
+export type Precio = string | null;
 
 /** Declared in the order the platform receives the fields. */
 export type OfertaOfertarForm = FormGroup<{
@@ -25,12 +25,11 @@ export function crearOfertaOfertarForm(): OfertaOfertarForm {
 export function precioDelLote(lote: Lote): Precio {
   const precio: unknown = lote.precio;
   if (typeof precio === 'string') return precio;
-  if (typeof precio === 'number' && Number.isFinite(precio)) return precio;
+  if (typeof precio === 'number' && Number.isFinite(precio)) return String(precio);
   return null;
 }
 
-/** A cleared number input gives null; an unreadable one cannot be sent as a price either. */
+/** Nothing typed, or only blanks: there is no price to send. */
 export function precioVacio(precio: Precio): boolean {
-  if (precio === null || precio === '') return true;
-  return typeof precio === 'number' && !Number.isFinite(precio);
+  return precio === null || precio.trim() === '';
 }

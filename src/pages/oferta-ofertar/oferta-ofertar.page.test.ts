@@ -174,6 +174,8 @@ describe('OfertaOfertarPage', () => {
     ['a lot price given as a number', 950, null, '950'],
     ['a typed whole price', '950.50', '1200', '1200'],
     ['a typed decimal price', '950', '950.75', '950.75'],
+    ['a typed price with a trailing zero', '950', '950.50', '950.50'],
+    ['a typed price with leading zeros', '950', '0950.5', '0950.5'],
     ['a typed negative price', '950', '-5', '-5'],
   ])('sends %s as its text', async (_, precio, typed, sent) => {
     const screen = await open();
@@ -204,6 +206,7 @@ describe('OfertaOfertarPage', () => {
 
   it.each<[string, Record<string, unknown>, string | null]>([
     ['a cleared price', LOTE, ''],
+    ['a price of blanks', LOTE, '   '],
     ['a lot without price', { ...LOTE, precio: undefined }, null],
     ['a lot whose price is no number or text', { ...LOTE, precio: { valor: 1 } }, null],
   ])('refuses %s with a toast and sends nothing', async (_, lote, typed) => {
@@ -228,9 +231,9 @@ describe('OfertaOfertarPage', () => {
   it.each<[string, string, number, string]>([
     [
       'a plain-text success answer',
-      '<b>La oferta no puede</b> ser procesada',
+      'La oferta no puede ser procesada',
       200,
-      '<b>La oferta no puede</b> ser procesada',
+      'La oferta no puede ser procesada',
     ],
     [
       'an error status with a JSON text',
@@ -238,8 +241,25 @@ describe('OfertaOfertarPage', () => {
       422,
       'Oferta menor al mínimo',
     ],
-    ['an error status without a text', '<html>Server error</html>', 500, ''],
-  ])('shows the platform text of %s as text and stays', async (_, body, status, shown) => {
+    [
+      'a success answer that is a page',
+      `<html>${'x'.repeat(10_000)}</html>`,
+      200,
+      'Hubo un error. Intente luego',
+    ],
+    [
+      'a text with markup',
+      '<b>La oferta no puede</b> ser procesada',
+      200,
+      'Hubo un error. Intente luego',
+    ],
+    [
+      'an error status without a text',
+      '<html>Server error</html>',
+      500,
+      'Hubo un error. Intente luego',
+    ],
+  ])('for %s shows a readable text and stays', async (_, body, status, shown) => {
     const screen = await open();
     await screen.enter();
     pressOfertar(screen.el);
@@ -259,12 +279,40 @@ describe('OfertaOfertarPage', () => {
     expect(screen.page.form().controls.oferta.value).toBe('950');
   });
 
-  it('sends one bid per press while an earlier one is still under way', async () => {
+  it('sends one bid while it is under way, however often "Ofertar" or Enter is pressed', async () => {
+    const screen = await open();
+    await screen.enter();
+    const first = screen.page.submit();
+    pressOfertar(screen.el);
+    expect(await screen.page.submit()).toBe(false);
+    await screen.stable();
+    const boton = screen.el.querySelector<HTMLIonButtonElement>('ion-button[type="submit"]');
+    expect(boton?.disabled).toBe(true);
+    expect(boton?.querySelector('ion-spinner')).not.toBeNull();
+    const bids = screen.bids();
+    expect(bids).toHaveLength(1);
+    bids[0].flush('caído', { status: 503, statusText: 'x' });
+    expect(await first).toBe(true);
+    await screen.stable();
+    expect(boton?.disabled).toBe(false);
+    pressOfertar(screen.el);
+    await screen.stable();
+    expect(screen.bids()).toHaveLength(1);
+  });
+
+  it('shows the toast but stays put when the answer comes after the screen was left', async () => {
     const screen = await open();
     await screen.enter();
     pressOfertar(screen.el);
-    pressOfertar(screen.el);
-    expect(screen.bids()).toHaveLength(2);
+    const [bid] = screen.bids();
+    screen.page.ionViewWillLeave();
+    await screen.router.navigateByUrl('/ofertas/12');
+    const navegar = vi.spyOn(screen.router, 'navigateByUrl');
+    bid.flush('{"ok":true}');
+    await screen.stable();
+    expect(toasts().map((toast) => toast.message)).toEqual(['Oferta realizada correctamente']);
+    expect(navegar).not.toHaveBeenCalled();
+    expect(screen.router.url).toBe('/ofertas/12');
   });
 
   it('starts from an empty form on every entry, refilled only by the lot', async () => {
@@ -294,13 +342,28 @@ describe('OfertaOfertarPage', () => {
     });
   });
 
-  it('keeps the spinner when the lot cannot be loaded', async () => {
+  it.each<[string, string, number]>([
+    ['an error status', 'caído', 500],
+    ['an answer that is no lot', '[1, 2]', 200],
+    ['a page instead of JSON', '<html>portal</html>', 200],
+  ])('after %s on loading says so and loads again on "Reintentar"', async (_, body, status) => {
     const screen = await open();
     screen.page.ionViewWillEnter();
     screen.http.expectOne(`${BASE}/livestock/12/view`).flush('');
-    screen.http.expectOne(`${BASE}/livestock/12`).flush('', { status: 500, statusText: 'x' });
+    screen.http.expectOne(`${BASE}/livestock/12`).flush(body, { status, statusText: 'x' });
     await screen.stable();
-    expect(screen.el.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.el.querySelector('ion-spinner')).toBeNull();
+    expect(screen.el.textContent).toContain('Hubo un error al cargar la información');
     expect(toasts()).toEqual([]);
+
+    const reintentar = [...screen.el.querySelectorAll<HTMLElement>('ion-button')].find(
+      (button) => button.textContent?.trim() === 'Reintentar',
+    );
+    reintentar?.click();
+    screen.http.expectOne(`${BASE}/livestock/12/view`).flush('');
+    screen.http.expectOne(`${BASE}/livestock/12`).flush(JSON.stringify(LOTE));
+    await screen.stable();
+    expect(screen.page.form().controls.oferta.value).toBe('950');
+    expect(screen.el.textContent).not.toContain('Hubo un error al cargar la información');
   });
 });

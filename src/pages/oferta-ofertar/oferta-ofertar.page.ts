@@ -23,12 +23,15 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular';
-import type { Subscription } from 'rxjs';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { type Observable, type Subscription, firstValueFrom, map, tap } from 'rxjs';
 import type { Lote } from '../../models';
-import { ApiService, failureText } from '../../services/api.service';
+import { ApiService, readableFailure } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
 import { asText, isRecord } from '../../shared/fields';
+import { loadState } from '../../shared/load-state';
+import { LoadStateComponent } from '../../shared/load-state.component';
+import { pendingGuard } from '../../shared/pending-guard';
 import { type Plazo, getPlazos, getPlazosText, plazosDelLote } from '../../shared/plazos';
 import {
   type OfertaOfertarForm,
@@ -52,6 +55,7 @@ const OFERTA_REALIZADA = 'Oferta realizada correctamente';
     IonTitle,
     IonContent,
     IonSpinner,
+    LoadStateComponent,
     IonList,
     IonItem,
     IonInput,
@@ -63,14 +67,16 @@ const OFERTA_REALIZADA = 'Oferta realizada correctamente';
   templateUrl: './oferta-ofertar.page.html',
   styleUrl: './oferta-ofertar.page.scss',
 })
-export class OfertaOfertarPage implements ViewWillEnter {
+export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
   private readonly nav = inject(NavController);
 
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-  readonly oferta = signal<Lote | null>(null);
-  readonly loaded = signal(false);
+  readonly estado = loadState<Lote>();
+  readonly oferta = computed(() => this.estado.data() ?? null);
+  readonly loaded = computed(() => this.estado.data() !== undefined);
+  readonly enviando = pendingGuard();
   readonly plazos = signal<Plazo[]>([]);
   readonly form = signal<OfertaOfertarForm>(crearOfertaOfertarForm());
 
@@ -80,12 +86,13 @@ export class OfertaOfertarPage implements ViewWillEnter {
   protected readonly descripcion = computed(() => asText(this.oferta()?.descripcion_detalle));
 
   private formChanges?: Subscription;
-  private carga?: Subscription;
+  /** Whether this screen is the one showing: a late answer must not move another screen. */
+  private mostrando = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.formChanges?.unsubscribe();
-      this.carga?.unsubscribe();
+      this.mostrando = false;
     });
   }
 
@@ -98,47 +105,62 @@ export class OfertaOfertarPage implements ViewWillEnter {
     );
     this.form.set(form);
     this.plazoTexto.set('');
-    this.getOferta(form);
+    this.mostrando = true;
+    void this.estado.load(() => this.getOferta(form));
   }
 
-  submit(): void {
+  ionViewWillLeave(): void {
+    this.mostrando = false;
+  }
+
+  /** One bid per press while none is pending: taps and Enter meanwhile are ignored. */
+  submit(): Promise<boolean> {
+    return this.enviando.run(() => this.ofertar());
+  }
+
+  private async ofertar(): Promise<void> {
     const form = this.form();
     if (precioVacio(form.controls.oferta.value)) {
       void this.messages.toast({ message: FALTAN_OBLIGATORIOS, color: 'danger', closeText: 'OK' });
       return;
     }
     const body = this.api.convertFromFormToParams(form);
-    this.api.ofertaOfertarCompleto(this.id, body).subscribe({
-      next: () => void this.realizada(),
-      error: (error: unknown) =>
-        void this.messages.toast({
-          message: failureText(error) ?? '',
-          color: 'danger',
-          closeText: 'OK',
-        }),
-    });
+    try {
+      await firstValueFrom(this.api.ofertaOfertarCompleto(this.id, body), {
+        defaultValue: null,
+      });
+    } catch (error) {
+      void this.messages.toast({
+        message: readableFailure(error),
+        color: 'danger',
+        closeText: 'OK',
+      });
+      return;
+    }
+    await this.realizada();
   }
 
-  private getOferta(form: OfertaOfertarForm): void {
-    this.carga?.unsubscribe();
-    this.carga = this.api.getOferta(this.id).subscribe({
-      next: (lote) => {
-        if (!isRecord<Lote>(lote)) return;
-        this.oferta.set(lote);
+  /** An answer that is no lot record counts as a failed load. */
+  private getOferta(form: OfertaOfertarForm): Observable<Lote> {
+    return this.api.getOferta(this.id).pipe(
+      map((lote) => {
+        if (!isRecord<Lote>(lote)) throw new Error('La respuesta no es un lote');
+        return lote;
+      }),
+      tap((lote) => {
         form.patchValue({
           oferta: precioDelLote(lote),
           plazo_texto: plazosDelLote(lote.plazo_valor) ?? [],
         });
         this.plazos.set(getPlazos());
-        this.loaded.set(true);
-      },
-      // The spinner stays; the next entry tries again.
-      error: () => undefined,
-    });
+      }),
+    );
   }
 
+  /** The toast in any case; the way back only from the bid screen still showing. */
   private async realizada(): Promise<void> {
     void this.messages.toast({ message: OFERTA_REALIZADA, color: 'success' });
+    if (!this.mostrando) return;
     if (!(await this.nav.pop())) await this.nav.navigateBack(['/ofertas', this.id]);
   }
 }

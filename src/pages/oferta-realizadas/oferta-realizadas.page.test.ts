@@ -145,11 +145,11 @@ describe('OfertaRealizadasPage', () => {
     const { lote, ofertas } = screen.load();
     lote.flush(JSON.stringify(LOTE));
     await screen.stable();
-    expect(screen.el.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.el.querySelector('app-load-state ion-spinner')).not.toBeNull();
     expect(screen.el.querySelector('ion-title')?.textContent).toBe('Oferta');
     ofertas.flush(JSON.stringify({ list: BIDS }));
     await screen.stable();
-    expect(screen.el.querySelector('ion-spinner')).toBeNull();
+    expect(screen.el.querySelector('app-load-state ion-spinner')).toBeNull();
     expect(screen.el.querySelector('ion-title')?.textContent).toBe('Vaquillonas Hereford');
     expect(screen.el.querySelector('p.lote strong')?.textContent).toBe('Vaquillonas Hereford');
     expect(
@@ -260,20 +260,58 @@ describe('OfertaRealizadasPage', () => {
     expect(rows(screen.el)).toHaveLength(1);
   });
 
-  it('keeps the spinner after a failed load and loads again only until it succeeds', async () => {
+  it('says so after a failed load, retries on "Reintentar" or entry, until it succeeds', async () => {
     const screen = await open();
     screen.page.ionViewWillEnter();
     const first = screen.load();
     first.lote.flush(JSON.stringify(LOTE));
     first.ofertas.flush('', { status: 500, statusText: 'x' });
     await screen.stable();
-    expect(screen.el.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.el.querySelector('app-load-state ion-spinner')).toBeNull();
+    expect(screen.el.textContent).toContain('Hubo un error al cargar la información');
 
     screen.page.ionViewWillEnter();
+    const second = screen.load();
+    second.lote.flush('<html>portal</html>');
+    expect(second.ofertas.cancelled).toBe(true);
+    await screen.stable();
+    const reintentar = [...screen.el.querySelectorAll<HTMLElement>('ion-button')].find(
+      (button) => button.textContent?.trim() === 'Reintentar',
+    );
+    reintentar?.click();
     await screen.answer();
     expect(rows(screen.el)).toHaveLength(1);
 
     screen.page.ionViewWillEnter();
     expect(screen.http.match(() => true)).toEqual([]);
+  });
+
+  it('opens one action sheet and sends one answer however often the row is tapped', async () => {
+    const screen = await entered();
+    const item = screen.el.querySelectorAll('ion-item')[0];
+    item.click();
+    item.click();
+    await screen.stable();
+    expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(1);
+    await choose(screen, 'Aceptar oferta ($950)');
+    item.click();
+    await screen.stable();
+    expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(0);
+    screen.http.expectOne(`${BASE}/livestock/31/acceptBid?app=true`).flush('{"ok":1}');
+    await screen.stable();
+    screen.http.expectNone(`${BASE}/livestock/31/acceptBid?app=true`);
+  });
+
+  it('a pulled refresh loads the lot and its bids again, keeping the tab', async () => {
+    const screen = await entered();
+    await changeTab(screen, 'aceptadas');
+    const complete = vi.fn();
+    const refresher = screen.el.querySelector('ion-refresher');
+    Object.assign(refresher ?? {}, { complete });
+    refresher?.dispatchEvent(new CustomEvent('ionRefresh'));
+    await screen.answer([...BIDS, bid(40, 'Aceptada', { nombre: 'Nueva' })]);
+    expect(complete).toHaveBeenCalled();
+    expect(screen.page.currentTab()).toBe('aceptadas');
+    expect(screen.page.items().map((o) => o.id)).toEqual([32, 40]);
   });
 });

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -16,19 +8,23 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, trash } from 'ionicons/icons';
-import { type Observable, forkJoin } from 'rxjs';
+import { type Observable, firstValueFrom, forkJoin, tap } from 'rxjs';
 import type { Lote, OfertaLote } from '../../models';
 import { ApiService } from '../../services/api.service';
 import { type LoadingHandle, MessagesService } from '../../services/messages.service';
 import { asText, isRecord, textIs } from '../../shared/fields';
+import { loadState } from '../../shared/load-state';
+import { LoadStateComponent } from '../../shared/load-state.component';
+import { pendingGuard } from '../../shared/pending-guard';
 import {
   TABS,
   type TabValue,
@@ -55,7 +51,9 @@ const ERROR_ACCION = 'Hubo un error. Intente luego';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
+    IonRefresher,
+    IonRefresherContent,
+    LoadStateComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -69,13 +67,15 @@ const ERROR_ACCION = 'Hubo un error. Intente luego';
 export class OfertaRealizadasPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly oferta = signal<Lote | null>(null);
   readonly ofertas = signal<OfertaLote[]>([]);
   readonly currentTab = signal<TabValue>('pendientes');
-  readonly loaded = signal(false);
+  readonly estado = loadState<unknown>();
+  readonly loaded = computed(() => this.estado.data() !== undefined);
+  /** One bid acted on at a time: a second tap opens no second sheet. */
+  readonly acciones = pendingGuard();
 
   private readonly tab = computed(() => tabDe(this.currentTab()) ?? TABS[0]);
   readonly colorTab = computed(() => this.tab().color);
@@ -93,22 +93,27 @@ export class OfertaRealizadasPage implements ViewWillEnter {
     addIcons({ checkmark, trash });
   }
 
+  /** A load under way or done; only a failed one is tried again on entry. */
+  private pedido = false;
+
   ionViewWillEnter(): void {
-    if (!this.loaded()) this.cargarOfertas();
+    if (!this.pedido || this.estado.status() === 'failed') void this.cargarOfertas();
   }
 
   /** Lot and bids together; a failure of either leaves everything as it was. */
-  cargarOfertas(): void {
-    forkJoin({ lote: this.api.getOferta(this.id), respuesta: this.api.getOfertasLote(this.id) })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ lote, respuesta }) => {
+  cargarOfertas(): Promise<void> {
+    this.pedido = true;
+    return this.estado.load(() =>
+      forkJoin({
+        lote: this.api.getOferta(this.id),
+        respuesta: this.api.getOfertasLote(this.id),
+      }).pipe(
+        tap(({ lote, respuesta }) => {
           if (isRecord<Lote>(lote)) this.oferta.set(lote);
           this.ofertas.set(ofertasDeRespuesta(respuesta));
-          this.loaded.set(true);
-        },
-        error: () => undefined,
-      });
+        }),
+      ),
+    );
   }
 
   tabChanged(value: unknown): void {
@@ -116,23 +121,34 @@ export class OfertaRealizadasPage implements ViewWillEnter {
     if (tab) this.currentTab.set(tab.value);
   }
 
-  async showAcciones(oferta: OfertaLote): Promise<void> {
+  /** Resolves false when ignored because a sheet or a request is still under way. */
+  showAcciones(oferta: OfertaLote): Promise<boolean> {
+    return this.acciones.run(() => this.accionesSobre(oferta));
+  }
+
+  private async accionesSobre(oferta: OfertaLote): Promise<void> {
     const loading = this.messages.loading(ACTUALIZANDO);
     if (!textIs(oferta.estado, 'Pendiente')) return;
     const id = asText(oferta.id);
     const precio = precioTexto(oferta);
+    let accion: Promise<void> | undefined;
     await this.messages.actionSheet(ACCIONES, [
       {
         text: `Aceptar oferta (${precio})`,
         icon: 'checkmark',
-        handler: () => void this.actuar(loading, this.api.aceptarOferta(id), ACEPTADA),
+        handler: () => {
+          accion = this.actuar(loading, this.api.aceptarOferta(id), ACEPTADA);
+        },
       },
       {
         text: `Rechazar oferta (${precio})`,
         icon: 'trash',
-        handler: () => void this.actuar(loading, this.api.rechazarOferta(id), RECHAZADA),
+        handler: () => {
+          accion = this.actuar(loading, this.api.rechazarOferta(id), RECHAZADA);
+        },
       },
     ]);
+    await accion;
   }
 
   private async actuar(
@@ -141,16 +157,15 @@ export class OfertaRealizadasPage implements ViewWillEnter {
     realizada: string,
   ): Promise<void> {
     await loading.present();
-    peticion.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      complete: () => {
-        void loading.dismiss();
-        this.cargarOfertas();
-        void this.messages.toast({ message: realizada });
-      },
-      error: () => {
-        void loading.dismiss();
-        void this.messages.toast({ message: ERROR_ACCION });
-      },
-    });
+    try {
+      await firstValueFrom(peticion, { defaultValue: null });
+    } catch {
+      void loading.dismiss();
+      void this.messages.toast({ message: ERROR_ACCION });
+      return;
+    }
+    void loading.dismiss();
+    void this.cargarOfertas();
+    void this.messages.toast({ message: realizada });
   }
 }

@@ -10,6 +10,18 @@ describe('lot shown on the detail', () => {
     expect(direccionCompartir({ id, empresa_web })).toBe(esperado);
   });
 
+  it.each([
+    ['javascript:alert(1)'],
+    ['JavaScript:alert(document.cookie)//'],
+    ['data:text/html,<b>x</b>'],
+    ['bravanco.com.ar'],
+    [''],
+    [42],
+    [null],
+  ])('shares nothing for the site %j', (empresa_web) => {
+    expect(direccionCompartir({ id: 12, empresa_web } as unknown as Lote)).toBeNull();
+  });
+
   it.each<[Partial<Lote>, [boolean, boolean, boolean]]>([
     [{ vendido: '1', status_code: '2' }, [true, true, false]],
     [{ vendido: '0' }, [false, false, true]],

@@ -97,8 +97,12 @@ export function verLote(lote: Lote): LoteVista {
   };
 }
 
-/** The firm's public page of the lot: exactly the site, "/lote/" and the id, nothing adjusted. */
-export function direccionCompartir(lote: Lote): string {
+/**
+ * The firm's public page of the lot: exactly the site, "/lote/" and the id, nothing adjusted; or
+ * null when the site is no http(s) address, so a `javascript:` one is never shared or copied.
+ */
+export function direccionCompartir(lote: Lote): string | null {
   const campos = lote as unknown as Registro;
-  return `${asText(campos['empresa_web'])}/lote/${asText(campos['id'])}`;
+  const web = checkedHttpUrl(campos['empresa_web']);
+  return web === null ? null : `${web}/lote/${asText(campos['id'])}`;
 }

@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
 import { type Banco, configurar, responder, settle } from './oferta-testing';
-import { FORMATO_KEY, OfertaPage } from './oferta.page';
+import { FORMATO_KEY, OfertaPage, SIN_DIRECCION } from './oferta.page';
 import { VenderLoteComponent } from './vender-lote/vender-lote.component';
 
 const CONTACTO: Usuario = { id: 3, email: 'martin.gomez@bravanco.com.ar', es_staff: '1' };
@@ -78,6 +78,13 @@ async function cargar(pantalla: Pantalla, lote: unknown = LOTE): Promise<void> {
   await settle();
 }
 
+function boton(pantalla: Pantalla, texto: string): HTMLElement | undefined {
+  const element = pantalla.fixture.nativeElement as HTMLElement;
+  return [...element.querySelectorAll<HTMLElement>('ion-button')].find(
+    (b) => b.textContent?.trim() === texto,
+  );
+}
+
 function etiquetas(pantalla: Pantalla): string[] {
   const element = pantalla.fixture.nativeElement as HTMLElement;
   return [...element.querySelectorAll('.etiqueta')].map((e) => e.textContent?.trim() ?? '');
@@ -96,16 +103,31 @@ describe('OfertaPage', () => {
     expect(pantalla.texto()).not.toContain('VENDIDO');
   });
 
-  it('keeps the spinner after a failed load and tries again on the next entry only', async () => {
+  it('says so after a failed load and tries again on "Reintentar" or the next entry', async () => {
     const pantalla = await abrir({ usuario: CLIENTE });
     responder(pantalla.http, 'GET', 'livestock/12', 'caído', 500);
     await settle();
-    expect(pantalla.hay('ion-spinner')).toBe(true);
+    expect(pantalla.hay('ion-spinner')).toBe(false);
+    expect(pantalla.texto()).toContain('Hubo un error al cargar la información Reintentar');
     pantalla.page.ionViewWillEnter();
+    responder(pantalla.http, 'GET', 'livestock/12', '<html>portal</html>');
+    await settle();
+    boton(pantalla, 'Reintentar')?.click();
     await cargar(pantalla);
+    expect(pantalla.texto()).toContain('30 novillos Angus');
     pantalla.page.ionViewWillEnter();
     pantalla.http.expectNone(`http://platform.test/api/livestock/12`);
     expect(pantalla.page.loaded()).toBe(true);
+  });
+
+  it('leaves the lot as shown when a reload after an action fails', async () => {
+    const pantalla = await abrir({ usuario: CONTACTO });
+    await cargar(pantalla);
+    void pantalla.page.cargarOferta();
+    responder(pantalla.http, 'GET', 'livestock/12', 'caído', 503);
+    await settle();
+    expect(pantalla.texto()).toContain('30 novillos Angus');
+    expect(pantalla.texto()).not.toContain('Hubo un error al cargar');
   });
 
   describe('action button', () => {
@@ -286,15 +308,61 @@ describe('OfertaPage', () => {
       fixture.componentInstance.ionViewWillEnter();
       responder(banco.http, 'GET', 'livestock/12', { ...LOTE, id: '12' });
       await settle();
-      fixture.componentInstance.ejecutar(accion);
+      const abierto = fixture.componentInstance.ejecutar(accion);
+      // A second tap while the modal is open opens no second one.
+      expect(await fixture.componentInstance.ejecutar(accion)).toBe(false);
       await settle();
       expect(abiertos).toEqual([{ component: tipo, componentProps: { id: '12' } }]);
       banco.http.expectNone(`http://platform.test/api/livestock/12`);
       cerrar();
+      expect(await abierto).toBe(true);
       await settle();
       responder(banco.http, 'GET', 'livestock/12', LOTE);
     },
   );
+
+  it('changes the state once however often an entry is tapped while it is pending', async () => {
+    const pantalla = await abrir({ usuario: CONTACTO });
+    await cargar(pantalla);
+    const primero = pantalla.page.ejecutar('negociacion');
+    expect(await pantalla.page.ejecutar('negociacion')).toBe(false);
+    expect(await pantalla.page.ejecutar('disponible')).toBe(false);
+    await settle();
+    const element = pantalla.fixture.nativeElement as HTMLElement;
+    expect(
+      element.querySelector<HTMLIonFabButtonElement>('ion-fab > ion-fab-button')?.disabled,
+    ).toBe(true);
+    responder(pantalla.http, 'POST', 'livestock/cambiar_estado/12', { status_code: '2' });
+    expect(await primero).toBe(true);
+    pantalla.http.expectNone({ method: 'POST' });
+  });
+
+  it.each([
+    ['a YouTube embed page', 'https://www.youtube.com/embed/abc', true],
+    ['a YouTube watch page', 'https://www.youtube.com/watch?v=abc', false],
+    ['another site', 'https://example.com/embed/abc', false],
+    ['a plain http embed', 'http://www.youtube.com/embed/abc', false],
+  ])("frames %s only if it is YouTube's embed: %s", async (_, video, enmarcado) => {
+    const pantalla = await abrir({ usuario: CLIENTE });
+    await cargar(pantalla, { ...LOTE, video, video_fuente: 'youtube' });
+    const frame = (pantalla.fixture.nativeElement as HTMLElement).querySelector('iframe');
+    expect(frame !== null).toBe(enmarcado);
+    if (frame) {
+      expect(frame.getAttribute('src')).toBe(video);
+      expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+      expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    }
+  });
+
+  it('shares nothing, and says so, when the site is no web address', async () => {
+    const pantalla = await abrir({ usuario: CLIENTE });
+    await cargar(pantalla, { ...LOTE, empresa_web: 'javascript:alert(1)' });
+    await pantalla.page.compartir();
+    expect(pantalla.telefono.compartidos).toEqual([]);
+    await settle();
+    const toast = document.querySelector<HTMLIonToastElement>('ion-toast:last-of-type');
+    expect(toast?.message).toBe(SIN_DIRECCION);
+  });
 
   describe('damaged records', () => {
     const dañados: [string, unknown][] = [
@@ -388,7 +456,8 @@ describe('OfertaPage', () => {
       const errores = vi.spyOn(console, 'error');
       const pantalla = await abrir({ usuario: CONTACTO });
       await cargar(pantalla, respuesta);
-      expect(pantalla.hay('ion-spinner')).toBe(true);
+      expect(pantalla.hay('ion-spinner')).toBe(false);
+      expect(pantalla.texto()).toContain('Hubo un error al cargar la información');
       expect(pantalla.texto()).toContain('Oferta');
       expect(errores).not.toHaveBeenCalled();
     });

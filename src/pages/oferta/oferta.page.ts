@@ -10,6 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackdrop } from '@ionic/angular/ion-backdrop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +27,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { book, list, menu, personCircle, shareSocial } from 'ionicons/icons';
+import { type Observable, firstValueFrom, map, tap } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment';
 import type { EstadoCambiado, Lote } from '../../models';
 import { ApiService } from '../../services/api.service';
@@ -36,7 +38,11 @@ import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
 import { SHARE_SHEET } from '../../services/phone/share';
 import { asText, isRecord } from '../../shared/fields';
 import { isStaff } from '../../shared/staff';
-import { FrameUrlPipe, HttpUrlPipe } from '../../shared/safe-url';
+import { loadState } from '../../shared/load-state';
+import { LoadStateComponent } from '../../shared/load-state.component';
+import { pendingGuard } from '../../shared/pending-guard';
+import { SafeFrameComponent } from '../../shared/safe-frame.component';
+import { HttpUrlPipe } from '../../shared/safe-url';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
 import { GaleriaComponent } from './galeria/galeria.component';
 import { type AccionLote, entradasDe, esContacto } from './lote-acciones';
@@ -44,6 +50,8 @@ import { direccionCompartir, verLote } from './lote-vista';
 import { VenderLoteComponent } from './vender-lote/vender-lote.component';
 
 export type Formato = 'atributos' | 'descripcion_detalle';
+
+export const SIN_DIRECCION = 'Este lote no tiene una dirección para compartir';
 
 /** Shared by every lot: the view chosen on one lot is the one the next lot opens in. */
 export const FORMATO_KEY = 'formato_oferta';
@@ -64,6 +72,7 @@ function esFormato(value: unknown): value is Formato {
     IonButton,
     IonIcon,
     IonContent,
+    IonBackdrop,
     IonSpinner,
     IonBadge,
     IonFab,
@@ -71,7 +80,8 @@ function esFormato(value: unknown): value is Formato {
     IonFabList,
     GaleriaComponent,
     HttpUrlPipe,
-    FrameUrlPipe,
+    LoadStateComponent,
+    SafeFrameComponent,
   ],
   templateUrl: './oferta.page.html',
   styleUrl: './oferta.page.scss',
@@ -95,8 +105,15 @@ export class OfertaPage implements ViewWillEnter {
   /** Once the user has switched the view, a stored view that arrives late must not undo it. */
   private formatoElegido = false;
 
+  /** Whether the lot has arrived once, with a retry after a failed first load. */
+  readonly estado = loadState<Lote>();
+  /** The lot as shown: the last one loaded, with a state change copied in at once. */
   readonly oferta = signal<Lote | null>(null);
-  readonly loaded = signal(false);
+  readonly loaded = computed(() => this.estado.data() !== undefined);
+  /** State changes and the modals: one at a time, a second tap is ignored. */
+  readonly acciones = pendingGuard();
+  /** The action button's entries are unfolded, over a backdrop that closes them. */
+  protected readonly accionesAbiertas = signal(false);
   readonly formato = signal<Formato>('atributos');
   /** Granted by the action rule; never taken back while the screen lives. */
   readonly showLoteActions = signal(false);
@@ -124,27 +141,19 @@ export class OfertaPage implements ViewWillEnter {
   );
   private readonly loteId = computed(() => asText(this.oferta()?.id) || this.routeId);
 
+  /** A load under way or done; only a failed one is tried again on entry. */
+  private pedido = false;
+
   ionViewWillEnter(): void {
-    if (this.loaded()) return;
-    this.cargarOferta();
+    if (this.pedido && this.estado.status() !== 'failed') return;
+    void this.cargarOferta();
     void this.leerFormato();
   }
 
-  cargarOferta(): void {
-    this.api
-      .getOferta(this.routeId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (lote) => {
-          // An answer that is no lot record counts as a failed load.
-          if (!isRecord(lote)) return;
-          this.oferta.set(lote);
-          this.loaded.set(true);
-          this.canShowOfertaActions();
-        },
-        // The spinner, or the lot shown before, stays; the next entry tries again.
-        error: () => undefined,
-      });
+  /** A failed first load says so with a retry; a failed reload leaves the lot as shown. */
+  cargarOferta(): Promise<void> {
+    this.pedido = true;
+    return this.estado.load(() => this.pedirOferta());
   }
 
   cambiarFormato(): void {
@@ -160,12 +169,17 @@ export class OfertaPage implements ViewWillEnter {
   async compartir(): Promise<void> {
     const lote = this.oferta();
     if (!lote) return;
+    const url = direccionCompartir(lote);
+    if (url === null) {
+      await this.messages.toast({ message: SIN_DIRECCION });
+      return;
+    }
     let outcome;
     try {
       outcome = await this.shareSheet.share({
         message: asText(lote.descripcion_detalle),
         subject: asText(lote.titulo),
-        url: direccionCompartir(lote),
+        url,
       });
     } catch {
       // Closing the sheet without sharing is no failure.
@@ -192,35 +206,48 @@ export class OfertaPage implements ViewWillEnter {
     void this.nav.navigateForward(['/ofertas', this.loteId(), 'ofertas-realizadas']);
   }
 
-  ejecutar(accion: AccionLote): void {
+  /** Resolves false when ignored because another action is still under way. */
+  ejecutar(accion: AccionLote): Promise<boolean> {
+    this.accionesAbiertas.set(false);
     switch (accion) {
       case 'verOfertas':
         this.openOfertasRealizadas();
-        break;
+        return Promise.resolve(true);
       case 'vender':
-        void this.abrirModal(VenderLoteComponent);
-        break;
+        return this.acciones.run(() => this.abrirModal(VenderLoteComponent));
       case 'negociacion':
-        this.cambiarEstado(2);
-        break;
+        return this.acciones.run(() => this.cambiarEstado(2));
       case 'disponible':
-        this.cambiarEstado(1);
-        break;
+        return this.acciones.run(() => this.cambiarEstado(1));
       case 'eliminar':
-        void this.abrirModal(EliminarLoteComponent);
-        break;
+        return this.acciones.run(() => this.abrirModal(EliminarLoteComponent));
     }
   }
 
-  cambiarEstado(code: 1 | 2): void {
-    this.api.ofertaCambiarEstado(this.loteId(), code).subscribe({
-      next: (answer) => {
-        // The badge and the entries follow at once, before the reload comes back.
-        this.oferta.update((lote) => (lote ? { ...lote, ...estadoDe(answer) } : lote));
-        this.cargarOferta();
-      },
-      error: () => void this.messages.messageBoxAlert('Hubo un error al cambiar de estado'),
-    });
+  /** Follows the action button after a tap on it: its entries unfold or fold. */
+  protected seguirAcciones(event: Event): void {
+    const fab = event.currentTarget as HTMLIonFabElement;
+    void Promise.resolve().then(() => this.accionesAbiertas.set(fab.activated));
+  }
+
+  protected cerrarAcciones(fab: { close(): Promise<void> }): void {
+    void fab.close();
+    this.accionesAbiertas.set(false);
+  }
+
+  async cambiarEstado(code: 1 | 2): Promise<void> {
+    let answer: EstadoCambiado | null;
+    try {
+      answer = await firstValueFrom(this.api.ofertaCambiarEstado(this.loteId(), code), {
+        defaultValue: null,
+      });
+    } catch {
+      await this.messages.messageBoxAlert('Hubo un error al cambiar de estado');
+      return;
+    }
+    // The badge and the entries follow at once, before the reload comes back.
+    this.oferta.update((lote) => (lote ? { ...lote, ...estadoDe(answer) } : lote));
+    void this.cargarOferta();
   }
 
   /** Reloads however the modal was closed, even when nothing was sent. */
@@ -228,7 +255,21 @@ export class OfertaPage implements ViewWillEnter {
     const modal = await this.modals.create({ component, componentProps: { id: this.loteId() } });
     await modal.present();
     await modal.onDidDismiss();
-    this.cargarOferta();
+    void this.cargarOferta();
+  }
+
+  /** An answer that is no lot record counts as a failed load. */
+  private pedirOferta(): Observable<Lote> {
+    return this.api.getOferta(this.routeId).pipe(
+      map((lote) => {
+        if (!isRecord<Lote>(lote)) throw new Error('La respuesta no es un lote');
+        return lote;
+      }),
+      tap((lote) => {
+        this.oferta.set(lote);
+        this.canShowOfertaActions();
+      }),
+    );
   }
 
   private canShowOfertaActions(): void {

@@ -40,7 +40,7 @@ describe('offers list entry', () => {
     [
       'price, term and forward delivery on one line',
       { precio: '950', plazo: '30 días', entrega: 'termino' },
-      ['Angus', '$ 950. 30 días.Entrega a término', '420 kg', 'Martín Gómez'],
+      ['Angus', '$ 950. 30 días. Entrega a término', '420 kg', 'Martín Gómez'],
     ],
     [
       'price and forward delivery without a term',

@@ -25,11 +25,13 @@ export function ofertaLineas(lote: Lote): OfertaLineas {
   const precio = shown(lote.precio);
   const plazo = shown(lote.plazo);
   const termino = textIs(lote.entrega, 'termino');
-  // Each piece directly after the previous, as the firm's other screens write the price.
+  // A blank after the term's "." too, so the delivery never sticks to it ("30 días. Entrega…").
   const precioLinea =
     precio === ''
       ? ''
-      : `$ ${precio}. ${plazo === '' ? '' : `${plazo}.`}${termino ? ENTREGA_A_TERMINO : ''}`;
+      : `$ ${precio}. ${plazo === '' ? '' : `${plazo}.${termino ? ' ' : ''}`}${
+          termino ? ENTREGA_A_TERMINO : ''
+        }`;
   return {
     privado: flagIs(lote.privado, 1),
     titulo: asText(lote.titulo),

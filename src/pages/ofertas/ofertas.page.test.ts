@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component, ErrorHandler } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { API_URL } from '../../config/environment';
 import type { Lote, Usuario } from '../../models';
@@ -10,7 +11,8 @@ import { AuthService } from '../../services/auth.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MESSAGE_BOX, type MessageBox } from '../../services/phone/message-box';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
-import { ERROR_CARGA, OfertasPage, VENTANA } from './ofertas.page';
+import { RootNavigation } from '../../services/root-navigation.service';
+import { ERROR_CARGA, OfertasPage, SIN_COINCIDENCIAS, VENTANA } from './ofertas.page';
 
 const BASE = 'http://sandbox.test/api';
 const PUBLICOS = `${BASE}/livestock/list/7/0`;
@@ -46,6 +48,8 @@ interface Screen {
   settle(): Promise<void>;
   titles(): string[];
   spinner(): boolean;
+  text(): string;
+  button(label: string): HTMLElement | undefined;
   type(text: string): Promise<void>;
 }
 
@@ -82,7 +86,12 @@ async function open(user: Usuario | null): Promise<Screen> {
       [...element.querySelectorAll('app-oferta-item .titulo')].map(
         (h) => h.textContent?.trim() ?? '',
       ),
-    spinner: () => element.querySelector('ion-content ion-spinner') !== null,
+    spinner: () => element.querySelector('app-load-state [role="status"] ion-spinner') !== null,
+    text: () => element.querySelector('ion-content')?.textContent ?? '',
+    button: (label: string) =>
+      [...element.querySelectorAll<HTMLElement>('ion-content ion-button')].find(
+        (button) => button.textContent?.trim() === label,
+      ),
     type: async (text: string) => {
       const searchbar = element.querySelector('ion-searchbar') as HTMLElement;
       searchbar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
@@ -125,7 +134,7 @@ describe('OfertasPage', () => {
     ['the private lots', [PRIVADOS]],
     ['both lists', [PUBLICOS, PRIVADOS]],
   ])(
-    'when %s fail shows one message box, keeps the spinner and retries on the next entry',
+    'when %s fail shows one message box and "Reintentar", and retries on it or the next entry',
     async (_, failing) => {
       const screen = await open(staff);
       screen.page.ionViewWillEnter();
@@ -139,14 +148,83 @@ describe('OfertasPage', () => {
       }
       await screen.settle();
       expect(screen.boxes.shown).toEqual([ERROR_CARGA]);
-      expect(screen.spinner()).toBe(true);
+      expect(screen.spinner()).toBe(false);
+      expect(screen.text()).toContain(ERROR_CARGA);
       expect(screen.titles()).toEqual([]);
       expect(screen.page.loaded()).toBe(false);
 
       screen.page.ionViewWillEnter();
       expect(screen.http.match(() => true)).toHaveLength(2);
+      screen.button('Reintentar')?.click();
+      const retried = screen.http.match(() => true);
+      expect(retried.map(({ request }) => request.url)).toEqual([PUBLICOS, PRIVADOS]);
+      retried[0].flush([lote(1, 'Novillos')]);
+      retried[1].flush([]);
+      await screen.settle();
+      expect(screen.titles()).toEqual(['Novillos']);
     },
   );
+
+  it('a pulled refresh loads again and keeps the search', async () => {
+    const screen = await open(cliente);
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).flush([lote(1, 'Novillos'), lote(2, 'Vacas')]);
+    await screen.settle();
+    await screen.type('vaca');
+    const complete = vi.fn();
+    const refresher = (screen.fixture.nativeElement as HTMLElement).querySelector('ion-refresher');
+    Object.assign(refresher ?? {}, { complete });
+    refresher?.dispatchEvent(new CustomEvent('ionRefresh'));
+    screen.http.expectOne(PUBLICOS).flush([lote(2, 'Vacas'), lote(3, 'Vacas nuevas')]);
+    await screen.settle();
+    await vi.waitFor(() => expect(complete).toHaveBeenCalled());
+    expect(screen.page.busqueda()).toBe('vaca');
+    expect(screen.titles()).toEqual(['Vacas', 'Vacas nuevas']);
+  });
+
+  it.each([
+    ['a list with lots', [lote(1, 'Novillos')], true],
+    ['an empty list', [], false],
+  ])('a search that matches nothing in %s says so: %s', async (_, lotes, dicho) => {
+    const screen = await open(cliente);
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).flush(lotes);
+    await screen.settle();
+    await screen.type('toros');
+    expect(screen.text().includes(SIN_COINCIDENCIAS)).toBe(dicho);
+    await screen.type('');
+    expect(screen.text()).not.toContain(SIN_COINCIDENCIAS);
+  });
+
+  it('chosen again in the menu, empties the search and loads anew', async () => {
+    const screen = await open(cliente);
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).flush([lote(1, 'Novillos'), lote(2, 'Vacas')]);
+    await screen.settle();
+    await screen.type('vaca');
+    vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+
+    void TestBed.inject(RootNavigation).open('/ofertas');
+    await screen.settle();
+    expect(screen.page.busqueda()).toBe('');
+    expect(screen.spinner()).toBe(true);
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).flush([lote(3, 'Terneros')]);
+    await screen.settle();
+    expect(screen.titles()).toEqual(['Terneros']);
+
+    void TestBed.inject(RootNavigation).open('/remates');
+    screen.http.expectNone(PUBLICOS);
+
+    // Chosen from a screen above it: loads once, when it shows again.
+    screen.page.ionViewWillLeave();
+    void TestBed.inject(RootNavigation).open('/ofertas');
+    screen.http.expectNone(PUBLICOS);
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).flush([lote(4, 'Vacas')]);
+    await screen.settle();
+    expect(screen.titles()).toEqual(['Vacas']);
+  });
 
   it('loads only until the first success, and an empty answer is an empty list', async () => {
     const screen = await open(cliente);

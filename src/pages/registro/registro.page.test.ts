@@ -82,6 +82,16 @@ describe('RegistroPage', () => {
     expect(page.form.getRawValue()).toEqual({ nombre: '', email: '', contrasena: '' });
   });
 
+  it('registers once however often the button or Enter is pressed meanwhile', async () => {
+    const { page, http } = setup();
+    page.form.setValue({ nombre: 'Juan', email: 'juan@example.com', contrasena: 'clave' });
+    const done = page.submit();
+    expect(await Promise.all([page.submit(), page.submit()])).toEqual([false, false]);
+    http.expectOne((req) => req.url.endsWith('/suscribers/update')).flush('{"ok":true}');
+    expect(await done).toBe(true);
+    http.verify();
+  });
+
   it('keeps the values and stays on a failure', async () => {
     const { page, log, http } = setup();
     const typed = { nombre: 'Juan', email: 'juan@example.com', contrasena: 'clave' };

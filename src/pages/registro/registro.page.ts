@@ -6,12 +6,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
+import { pendingGuard } from '../../shared/pending-guard';
 
 @Component({
   selector: 'app-registro',
@@ -26,6 +28,7 @@ import { MessagesService } from '../../services/messages.service';
     IonContent,
     IonInput,
     IonButton,
+    IonSpinner,
   ],
   templateUrl: './registro.page.html',
   styleUrl: './registro.page.scss',
@@ -34,6 +37,7 @@ export class RegistroPage {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
   private readonly nav = inject(NavController);
+  readonly enviando = pendingGuard();
 
   readonly form = new FormGroup({
     nombre: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -46,7 +50,12 @@ export class RegistroPage {
     contrasena: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
-  async submit(): Promise<void> {
+  /** Once per tap or Enter while nothing is pending, message boxes included. */
+  submit(): Promise<boolean> {
+    return this.enviando.run(() => this.registrar());
+  }
+
+  private async registrar(): Promise<void> {
     if (this.form.invalid) {
       await this.messages.messageBoxAlert('Por favor rellene todos los campos obligatorios');
       return;

@@ -58,3 +58,27 @@ export function failureFromHttp(error: unknown): ApiFailure {
 export function textFailure(status: number, text: string): ApiFailure {
   return apiFailure(status, { text });
 }
+
+/** A refusal's body that is a text of its own; a server fault's page (5xx) is never one. */
+function refusalText(value: unknown): string {
+  if (!isApiFailure(value) || value.status < 400 || value.status >= 500) return '';
+  return typeof value.error === 'string' ? value.error : '';
+}
+
+/** What the user reads when the platform's own words cannot be shown. */
+export const ERROR_GENERICO = 'Hubo un error. Intente luego';
+
+/** Longest platform text shown as it came; longer ones are pages or dumps, not messages. */
+const MAX_TEXT = 300;
+const MAX_LINES = 3;
+const MARKUP = /<\/?[a-z!?][^>]*>|&[a-z#0-9]+;/i;
+
+/**
+ * The platform's text of a failure when it is a plain short message (no markup, a few lines at
+ * most); otherwise, or when there is none (no answer, a refusal without text), `fallback`.
+ */
+export function readableFailure(value: unknown, fallback = ERROR_GENERICO): string {
+  const text = (failureText(value) ?? refusalText(value)).trim();
+  if (text === '' || text.length > MAX_TEXT || MARKUP.test(text)) return fallback;
+  return text.split(/\r\n|\r|\n/).length > MAX_LINES ? fallback : text;
+}

@@ -1,5 +1,5 @@
-import type { HttpClient } from '@angular/common/http';
-import { type Observable, catchError, defer, map, throwError } from 'rxjs';
+import { type HttpClient, HttpEventType } from '@angular/common/http';
+import { type Observable, catchError, defer, filter, map, tap, throwError } from 'rxjs';
 import { failureFromHttp, textFailure } from '../api/failure';
 import type { FileUploader, UploadRequest } from './file-upload';
 import type { LocalFiles } from './local-files';
@@ -20,10 +20,16 @@ export class BrowserFileUploader implements FileUploader {
       const body = new FormData();
       for (const [name, value] of Object.entries(request.fields)) body.append(name, value);
       body.append(request.fileKey, new Blob([file], { type: request.mimeType }), request.fileName);
-      return this.http.post(request.url, body, { responseType: 'text', observe: 'response' }).pipe(
-        map((response) => response.body ?? ''),
-        catchError((error: unknown) => throwError(() => failureFromHttp(error))),
-      );
+      return this.http
+        .post(request.url, body, { responseType: 'text', observe: 'events', reportProgress: true })
+        .pipe(
+          tap((event) => {
+            if (event.type !== HttpEventType.Response) request.onProgress?.();
+          }),
+          filter((event) => event.type === HttpEventType.Response),
+          map((response) => response.body ?? ''),
+          catchError((error: unknown) => throwError(() => failureFromHttp(error))),
+        );
     });
   }
 }

@@ -32,6 +32,9 @@ export class NativeFileUploader implements FileUploader {
         to: `${folder}/${request.fileName}`,
         toDirectory: Directory.Cache,
       });
+      const listener = await FileTransfer.addListener('progress', (status) => {
+        if (status.url === request.url) request.onProgress?.();
+      });
       const result = await FileTransfer.uploadFile({
         url: request.url,
         path: uri,
@@ -39,9 +42,12 @@ export class NativeFileUploader implements FileUploader {
         fileKey: request.fileKey,
         mimeType: request.mimeType,
         params: { ...request.fields },
-      }).catch((error: unknown) => {
-        throw transferFailure(error);
-      });
+        progress: true,
+      })
+        .catch((error: unknown) => {
+          throw transferFailure(error);
+        })
+        .finally(() => void listener.remove());
       const status = Number(result.responseCode);
       if (status < 200 || status > 299) throw apiFailure(status, parseErrorBody(result.response));
       return result.response ?? '';

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpXhrBackend } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BrowserFileUploader } from './file-upload.browser';
@@ -15,6 +15,8 @@ export interface UploadRequest {
   readonly fileName: string;
   readonly mimeType: string;
   readonly fields: Readonly<Record<string, string>>;
+  /** Called whenever bytes move either way, so a stalled upload can be told from a long one. */
+  readonly onProgress?: () => void;
 }
 
 export interface FileUploader {
@@ -30,5 +32,6 @@ export const FILE_UPLOADER = new InjectionToken<FileUploader>('FileUploader', {
   factory: () =>
     inject(PHONE_PLATFORM).native
       ? new NativeFileUploader()
-      : new BrowserFileUploader(inject(HttpClient), inject(LocalFiles)),
+      : // XMLHttpRequest reports upload progress, which the app's fetch-based client cannot.
+        new BrowserFileUploader(new HttpClient(inject(HttpXhrBackend)), inject(LocalFiles)),
 });

@@ -56,6 +56,8 @@ export class PictureViewerComponent {
   }
 }
 
+export const VISOR_CLASS = 'visor-imagen';
+
 export class ModalPictureViewer implements PictureViewer {
   constructor(private readonly modals: ModalController) {}
 
@@ -63,8 +65,9 @@ export class ModalPictureViewer implements PictureViewer {
     const modal = await this.modals.create({
       component: PictureViewerComponent,
       componentProps: { url },
-      // Full screen on tablets and wide windows too, where modals are otherwise a centred card.
-      htmlAttributes: { style: '--width: 100%; --height: 100%; --border-radius: 0' },
+      // Full screen on tablets and wide windows too, where modals are otherwise a centred card
+      // (see `ion-modal.visor-imagen` in styles.scss).
+      cssClass: VISOR_CLASS,
     });
     await modal.present();
     await modal.onDidDismiss();

@@ -6,13 +6,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { trash } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import type { Id } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { MessagesService } from '../../../services/messages.service';
+import { pendingGuard } from '../../../shared/pending-guard';
 
 /** Removes a lot with the reason; the sale is never concluded from here. */
 @Component({
@@ -28,6 +31,7 @@ import { MessagesService } from '../../../services/messages.service';
     IonContent,
     IonInput,
     IonIcon,
+    IonSpinner,
   ],
   templateUrl: './eliminar-lote.component.html',
   styleUrl: '../lote-modal.scss',
@@ -40,21 +44,33 @@ export class EliminarLoteComponent {
 
   /** Set by the modal controller from its component properties. */
   id: Id = '';
+  readonly enviando = pendingGuard();
 
   readonly form = new FormGroup({
     motivo_eliminado: new FormControl('', { nonNullable: true, validators: Validators.required }),
     concretado: new FormControl<false>(false, { nonNullable: true }),
   });
 
-  eliminar(): void {
+  /** Sends the removal once; presses while it is pending, message box included, are ignored. */
+  eliminar(): Promise<boolean> {
+    return this.enviando.run(() => this.borrar());
+  }
+
+  private async borrar(): Promise<void> {
     if (this.form.controls.motivo_eliminado.invalid) {
-      void this.messages.messageBoxAlert('Ingrese la razón por la que se está eliminando el lote.');
+      await this.messages.messageBoxAlert(
+        'Ingrese la razón por la que se está eliminando el lote.',
+      );
       return;
     }
-    this.api.deleteOferta(this.id, this.api.convertFromFormToParams(this.form)).subscribe({
-      next: () => void this.modals.dismiss(null, 'eliminado'),
-      error: () => void this.messages.messageBoxAlert('Hubo un error. Por favor intente luego.'),
-    });
+    const body = this.api.convertFromFormToParams(this.form);
+    try {
+      await firstValueFrom(this.api.deleteOferta(this.id, body), { defaultValue: null });
+    } catch {
+      await this.messages.messageBoxAlert('Hubo un error. Por favor intente luego.');
+      return;
+    }
+    await this.modals.dismiss(null, 'eliminado');
   }
 
   cerrar(): void {

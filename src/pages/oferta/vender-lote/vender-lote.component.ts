@@ -7,15 +7,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { checkmark } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import type { Id, Lote } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { MessagesService } from '../../../services/messages.service';
+import { pendingGuard } from '../../../shared/pending-guard';
 import { isRecord } from '../../../shared/fields';
 import { getPlazos, plazosDelLote } from '../../../shared/plazos';
 
@@ -42,6 +45,7 @@ function numeroDe(value: unknown): number | null {
     IonSelect,
     IonSelectOption,
     IonIcon,
+    IonSpinner,
   ],
   templateUrl: './vender-lote.component.html',
   styleUrl: '../lote-modal.scss',
@@ -56,6 +60,7 @@ export class VenderLoteComponent implements OnInit {
 
   /** Set by the modal controller from its component properties. */
   id: Id = '';
+  readonly enviando = pendingGuard();
 
   readonly form = new FormGroup({
     comprador: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -75,16 +80,25 @@ export class VenderLoteComponent implements OnInit {
       });
   }
 
-  concretar(): void {
+  /** Sends the sale once; presses while it is pending, message box included, are ignored. */
+  concretar(): Promise<boolean> {
+    return this.enviando.run(() => this.vender());
+  }
+
+  private async vender(): Promise<void> {
     if (this.form.invalid) {
       this.form.markAllAsTouched();
-      void this.messages.messageBoxAlert('Por favor ingrese todo los campos obligatorios');
+      await this.messages.messageBoxAlert('Por favor ingrese todo los campos obligatorios');
       return;
     }
-    this.api.concretarOferta(this.id, this.api.convertFromFormToParams(this.form)).subscribe({
-      next: () => void this.modals.dismiss(null, 'vendido'),
-      error: () => void this.messages.messageBoxAlert('Hubo un error. Por favor intente luego.'),
-    });
+    const body = this.api.convertFromFormToParams(this.form);
+    try {
+      await firstValueFrom(this.api.concretarOferta(this.id, body), { defaultValue: null });
+    } catch {
+      await this.messages.messageBoxAlert('Hubo un error. Por favor intente luego.');
+      return;
+    }
+    await this.modals.dismiss(null, 'vendido');
   }
 
   cerrar(): void {

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { type FailRule, expect, test } from './fixtures';
+import { DEMO, login, visiblePage } from './support';
+
+const ERROR_CARGA = 'Hubo un error al cargar la información';
+
+/** The screens whose first load used to spin for ever, each with what shows once it loaded. */
+const PANTALLAS = [
+  {
+    name: 'lot detail',
+    url: '/ofertas/112',
+    path: '^livestock/112$',
+    loaded: (page: Page) => visiblePage(page).locator('.barra-titulo'),
+  },
+  {
+    name: 'bid form',
+    url: '/ofertas/112/ofertar',
+    path: '^livestock/112$',
+    loaded: (page: Page) => visiblePage(page).getByLabel('Precio'),
+  },
+  {
+    name: 'bids screen',
+    url: '/ofertas/101/ofertas-realizadas',
+    path: '^livestock/101/offers$',
+    loaded: (page: Page) => visiblePage(page).locator('ion-segment'),
+  },
+] as const;
+
+const FALLOS: [string, Omit<FailRule, 'method' | 'path'>][] = [
+  ['an error status', { status: 500, body: { error: 'caído' } }],
+  ['a non-JSON text', { mode: 'text', body: '<html><body>Portal cautivo</body></html>' }],
+  ['a dropped connection', { mode: 'drop' }],
+];
+
+async function retryWorks(page: Page, loaded: (page: Page) => ReturnType<Page['locator']>) {
+  const screen = visiblePage(page);
+  await expect(screen.getByText(ERROR_CARGA)).toBeVisible();
+  await expect(screen.locator('app-load-state ion-spinner')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(loaded(page)).toBeVisible();
+  await expect(screen.getByText(ERROR_CARGA)).toHaveCount(0);
+}
+
+for (const pantalla of PANTALLAS) {
+  for (const [fallo, regla] of FALLOS) {
+    test(`the ${pantalla.name} after ${fallo} says so, and "Reintentar" loads it`, async ({
+      page,
+      sandbox,
+    }) => {
+      await login(page, DEMO.staff);
+      // Until lifted: the browser itself tries a dropped GET again.
+      await sandbox.fail({ method: 'GET', path: pantalla.path, ...regla });
+      await page.goto(pantalla.url);
+      await expect(visiblePage(page).getByText(ERROR_CARGA)).toBeVisible();
+      await sandbox.reset();
+      await retryWorks(page, pantalla.loaded);
+    });
+  }
+}
+
+test('offline, the lot detail and the bid form say so, and retry once online', async ({
+  page,
+  context,
+}) => {
+  await login(page, DEMO.cliente);
+  // Both screens once online, so their code is at hand offline.
+  await page.goto('/ofertas/112');
+  await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
+  await expect(visiblePage(page).getByLabel('Precio')).toBeVisible();
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/ofertas\/112$/);
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/ofertas$/);
+  await visiblePage(page).getByPlaceholder('Buscar...').fill('terneras angus');
+  const lote = () =>
+    visiblePage(page).locator('app-oferta-item').filter({ hasText: '90 Terneras Angus Colorado' });
+
+  await context.setOffline(true);
+  await lote().click();
+  await expect(page).toHaveURL(/\/ofertas\/112$/);
+  await expect(visiblePage(page).getByText(ERROR_CARGA)).toBeVisible();
+  await context.setOffline(false);
+  await retryWorks(page, PANTALLAS[0].loaded);
+
+  await context.setOffline(true);
+  await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
+  await expect(page).toHaveURL(/\/ofertas\/112\/ofertar$/);
+  await expect(visiblePage(page).getByText(ERROR_CARGA)).toBeVisible();
+  await context.setOffline(false);
+  await retryWorks(page, PANTALLAS[1].loaded);
+});
+
+test('a platform that never answers gives up after 30 s, then "Reintentar" loads', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  await login(page, DEMO.cliente);
+  await sandbox.delay({ method: 'GET', path: '^livestock/112$', ms: 45_000, times: 1 });
+  const inicio = Date.now();
+  await page.goto('/ofertas/112');
+  await expect(visiblePage(page).locator('app-load-state ion-spinner')).toBeVisible();
+  await expect(visiblePage(page).getByText(ERROR_CARGA)).toBeVisible({ timeout: 40_000 });
+  expect(Date.now() - inicio).toBeGreaterThan(29_000);
+  await retryWorks(page, PANTALLAS[0].loaded);
+});

@@ -1,0 +1,43 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { CapacitorMessageBox, InAppMessageBox, MESSAGE_BOX } from './message-box';
+import { PHONE_PLATFORM } from './phone-platform';
+
+function withPlatform(native: boolean): unknown {
+  TestBed.configureTestingModule({
+    providers: [{ provide: PHONE_PLATFORM, useValue: { native, ready: async () => undefined } }],
+  });
+  return TestBed.inject(MESSAGE_BOX);
+}
+
+describe('message box', () => {
+  it('is the native dialog on the phone and an in-app alert in the browser', () => {
+    expect(withPlatform(true)).toBeInstanceOf(CapacitorMessageBox);
+    TestBed.resetTestingModule();
+    expect(withPlatform(false)).toBeInstanceOf(InAppMessageBox);
+  });
+
+  it('shows the text with one button and settles only once the user has closed it', async () => {
+    let close!: () => void;
+    const alert = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)),
+    };
+    const alerts = { create: vi.fn(async () => alert) };
+    const injector = Injector.create({
+      providers: [{ provide: AlertController, useValue: alerts }],
+    });
+    let closed = false;
+    const shown = new InAppMessageBox(injector).show('Hubo un error').then(() => (closed = true));
+
+    await vi.waitFor(() => expect(alert.present).toHaveBeenCalled());
+    expect(alerts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Hubo un error', buttons: ['OK'] }),
+    );
+    expect(closed).toBe(false);
+    close();
+    await shown;
+    expect(closed).toBe(true);
+  });
+});
