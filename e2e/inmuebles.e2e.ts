@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, elegirEnMenu, login, visiblePage } from './support';
 
 /** Chooses an option of an Ionic select shown as an alert, then confirms with "OK". */
 async function elegirEnAlerta(page: Page, select: Locator, opcion: string): Promise<void> {
@@ -145,4 +145,35 @@ test.describe('properties', () => {
     await expect(visiblePage(page).locator('.foto img')).toHaveCount(0);
     await expect(visiblePage(page).getByLabel('Precio')).toHaveValue('');
   });
+});
+
+test('a section chosen again in the menu starts afresh, also when it is showing', async ({
+  page,
+  sandbox,
+}) => {
+  await login(page, DEMO.cliente);
+  await page.goto('/inmuebles');
+  const lista = visiblePage(page);
+  const filas = lista.locator('ion-list ion-item');
+  await lista.getByPlaceholder('Buscar...').fill('venta');
+  await expect(filas).toHaveCount(8);
+  // Each section asks for its lists once when opened and once more when chosen again.
+  for (const [titulo, prefijo] of [
+    ['Campos', 'immovables/'],
+    ['Remates', 'auctions/'],
+    ['Pedidos', 'orders/'],
+  ]) {
+    const pedidos = async () =>
+      (await sandbox.requests({ method: 'GET' })).filter((r) => r.path.startsWith(prefijo)).length;
+    await sandbox.clearRequests();
+    await elegirEnMenu(page, titulo);
+    await expect(visiblePage(page).locator('ion-item').first()).toBeVisible();
+    const primera = await pedidos();
+    expect(primera).toBeGreaterThan(0);
+    await elegirEnMenu(page, titulo);
+    await expect.poll(pedidos).toBe(2 * primera);
+  }
+  await elegirEnMenu(page, 'Campos');
+  await expect(visiblePage(page).getByPlaceholder('Buscar...')).toHaveValue('');
+  await expect(visiblePage(page).locator('ion-list ion-item')).toHaveCount(12);
 });

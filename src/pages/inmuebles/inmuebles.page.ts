@@ -25,6 +25,7 @@ import { LoadStateComponent } from '../../shared/load-state.component';
 import { HttpUrlPipe } from '../../shared/safe-url';
 import { isStaff } from '../../shared/staff';
 import { type InmuebleFila, filasDe, filtrarInmuebles } from './inmuebles-filtro';
+import { RootNavigation } from '../../services/root-navigation.service';
 
 @Component({
   selector: 'app-inmuebles',
@@ -62,6 +63,14 @@ export class InmueblesPage implements ViewWillEnter {
   /** Always rebuilt from the full list, so deleting letters brings rows back. */
   readonly items = computed(() => filtrarInmuebles(this.estado.data() ?? [], this.searchTerm()));
   protected readonly esStaff = computed(() => isStaff(this.auth.currentUser()));
+
+  constructor() {
+    inject(RootNavigation).onRestart('/inmuebles', () => {
+      this.searchTerm.set('');
+      this.estado.reset();
+      void this.cargarInmuebles();
+    });
+  }
 
   /** Loads until the first success; the list and the search stay while the screen lives. */
   ionViewWillEnter(): void {

@@ -27,6 +27,7 @@ import { loadState } from '../../shared/load-state';
 import { pendingGuard } from '../../shared/pending-guard';
 import { isStaff } from '../../shared/staff';
 import { type PedidoVista, asPedidoList, verPedido } from './pedido-vista';
+import { RootNavigation } from '../../services/root-navigation.service';
 
 @Component({
   selector: 'app-pedidos',
@@ -67,6 +68,13 @@ export class PedidosPage implements ViewWillEnter {
     const email = this.auth.currentUser()?.email;
     return (this.estado.data() ?? []).map((pedido) => verPedido(pedido, email));
   });
+
+  constructor() {
+    inject(RootNavigation).onRestart('/pedidos', () => {
+      this.estado.reset();
+      void this.cargarPedidos();
+    });
+  }
 
   /** Every entry asks again; the list shown before stays meanwhile. */
   ionViewWillEnter(): void {

@@ -18,6 +18,7 @@ import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { RemateFilaComponent } from './remate-fila.component';
 import { type RemateFila, type RematesVista, filasDe } from './remates-vista';
+import { RootNavigation } from '../../services/root-navigation.service';
 
 @Component({
   selector: 'app-remates',
@@ -45,6 +46,13 @@ export class RematesPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
 
   readonly estado = loadState<RematesVista>();
+
+  constructor() {
+    inject(RootNavigation).onRestart('/remates', () => {
+      this.estado.reset();
+      void this.cargarRemates();
+    });
+  }
 
   /** Loads until the first success; coming back from an auction shows the lists as they were. */
   ionViewWillEnter(): void {

@@ -119,7 +119,7 @@ describe('MisLotesPage', () => {
         '[foto]',
         '[candado] Terneros Angus',
         'Aberdeen Angus',
-        '$ 2500. 30 días.Entrega a término',
+        '$ 2500. 30 días. Entrega a término',
         '180 kg',
       ],
       ['Vacas Hereford', 'Entrega a término'],
