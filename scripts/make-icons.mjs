@@ -25,8 +25,8 @@ function emblemIcon(size, shape, fraction) {
   return { width: size, height: size, shape, fraction, part: 'emblem' };
 }
 
-function splash(width, height) {
-  return { width, height, shape: 'square', fraction: 0.55, part: 'logo' };
+function splash(width, height, fraction = 0.55) {
+  return { width, height, shape: 'square', fraction, part: 'logo' };
 }
 
 const outputs = [];
@@ -56,8 +56,10 @@ outputs.push([
   join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'),
   emblemIcon(1024, 'square', 0.8),
 ]);
+// One square picture filling every screen, cut at the sides on a phone held upright (to about 46%
+// of its width): the logo stays well inside that.
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-  outputs.push([join(iosAssets, 'Splash.imageset', name), splash(2732, 2732)]);
+  outputs.push([join(iosAssets, 'Splash.imageset', name), splash(2732, 2732, 0.34)]);
 }
 
 const webIcons = join(root, 'src/assets/icons/app');
