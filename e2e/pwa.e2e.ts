@@ -54,6 +54,11 @@ test('the web build can be installed: Spanish page, manifest with icons, theme c
     expect(picture.ok(), icon.src).toBe(true);
     expect(picture.headers()['content-type']).toBe('image/png');
   }
+  // The browser's own verdict on whether the page can be installed; test browsers run with a
+  // private profile, which is no fault of the app.
+  const browser = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await browser.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
 });
 
 test('the worker keeps the app shell for an offline start and never keeps platform answers', async ({
