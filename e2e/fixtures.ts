@@ -89,10 +89,25 @@ export const test = base.extend<Fixtures>({
     });
     await use(messages);
   },
-  // Every test gets a reset sandbox before the app makes its first request.
+  // Every test gets a reset sandbox before the app makes its first request, and fails on any
+  // breach of the app's content security policy that the browser reports.
   page: async ({ page, sandbox }, use) => {
     void sandbox;
+    const violations: string[] = [];
+    await page.exposeFunction('__reportCspViolation', (violation: string) => {
+      violations.push(violation);
+    });
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as Record<string, (text: string) => void>)[
+          '__reportCspViolation'
+        ];
+        report?.(`${event.effectiveDirective} ${event.blockedURI || '(inline)'}`);
+      });
+    });
     await use(page);
+    expect(violations, 'violaciones de la política de seguridad de contenido').toEqual([]);
   },
 });
 

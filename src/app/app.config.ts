@@ -1,16 +1,25 @@
 import {
   type ApplicationConfig,
+  LOCALE_ID,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import localeEsAr from '@angular/common/locales/es-AR';
+import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AuthService } from '../services/auth.service';
+import { runsNative } from '../services/phone/phone-platform';
 import { routes } from './app.routes';
+
+// Numbers and dates as they are written in Argentina: 1.234,5 and 23/12/2026.
+registerLocaleData(localeEsAr);
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,6 +30,12 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
+    { provide: LOCALE_ID, useValue: 'es-AR' },
+    // The installed web app keeps its shell for offline starts; the phone app has its files on board.
+    provideServiceWorker('app-worker.js', {
+      enabled: !isDevMode() && !runsNative(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     // The signed-in user of the previous run is known before the guard and the menu first look.
     provideAppInitializer(() => inject(AuthService).restore()),
   ],

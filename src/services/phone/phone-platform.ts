@@ -10,12 +10,17 @@ export interface PhonePlatform {
   ready(): Promise<void>;
 }
 
+/** True inside the native container; readable before anything is injected. */
+export function runsNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 export const PHONE_PLATFORM = new InjectionToken<PhonePlatform>('PhonePlatform', {
   providedIn: 'root',
   factory: () => {
     const platform = inject(Platform);
     return {
-      native: Capacitor.isNativePlatform(),
+      native: runsNative(),
       ready: async () => {
         await platform.ready();
       },

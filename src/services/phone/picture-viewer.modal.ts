@@ -19,7 +19,7 @@ import type { PictureViewer } from './picture-viewer';
       <ion-toolbar color="dark">
         <ion-buttons slot="end">
           <ion-button aria-label="Cerrar" (click)="cerrar()">
-            <ion-icon slot="icon-only" [icon]="closeIcon" />
+            <ion-icon slot="icon-only" aria-hidden="true" [icon]="closeIcon" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
