@@ -12,7 +12,8 @@ import { PHONE_PLATFORM } from '../services/phone/phone-platform';
 import { SPLASH_SCREEN } from '../services/phone/splash-screen';
 import { STATUS_BAR } from '../services/phone/status-bar';
 import { PopupService } from '../services/popup.service';
-import { MENU_ID, MenuComponent } from './menu/menu.component';
+import { MenuComponent } from './menu/menu.component';
+import { MENU_ID } from './menu/menu-id';
 
 /** The root of the interface: side menu (beside the content on wide screens) and the screens. */
 @Component({
@@ -23,7 +24,10 @@ import { MENU_ID, MenuComponent } from './menu/menu.component';
     <ion-app>
       <ion-split-pane contentId="main-content" when="lg">
         <ion-menu contentId="main-content" [menuId]="menuId" type="overlay">
-          <app-menu [user]="user()" />
+          <!-- Its content and components load just after the first screen has been drawn. -->
+          @defer (on idle) {
+            <app-menu [user]="user()" />
+          }
         </ion-menu>
         <ion-router-outlet id="main-content" />
       </ion-split-pane>
