@@ -308,7 +308,9 @@ function report(sizes, scores) {
     ],
     ['Total Blocking Time', `${Math.round(blank.tbt)} ms`, `${Math.round(app.tbt)} ms`, '', true],
   ];
-  console.log(`\nPrimera pantalla ("/" → login) frente a una app Ionic en blanco, mediana de ${RUNS}`);
+  console.log(
+    `\nPrimera pantalla ("/" → login) frente a una app Ionic en blanco, mediana de ${RUNS}`,
+  );
   console.log('| Medida | App en blanco | Bravanco | Objetivo |');
   console.log('|---|---|---|---|');
   const missed = [];
@@ -340,7 +342,11 @@ async function main() {
     await fetch(`${sandboxUrl}/__sandbox/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'GET', path: '^companies/[^/]+/advertisements$', status: 503 }),
+      body: JSON.stringify({
+        method: 'GET',
+        path: '^companies/[^/]+/advertisements$',
+        status: 503,
+      }),
     });
     const roots = {
       blank: build(blankApp, join(outputs, 'blank')),

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -11,7 +18,6 @@ import { NotificationService } from '../services/notification.service';
 import { PHONE_PLATFORM } from '../services/phone/phone-platform';
 import { SPLASH_SCREEN } from '../services/phone/splash-screen';
 import { STATUS_BAR } from '../services/phone/status-bar';
-import { PopupService } from '../services/popup.service';
 import { MenuComponent } from './menu/menu.component';
 import { MENU_ID } from './menu/menu-id';
 
@@ -38,7 +44,7 @@ export class AppComponent {
   private readonly platform = inject(PHONE_PLATFORM);
   private readonly authService = inject(AuthService);
   private readonly notification = inject(NotificationService);
-  private readonly popupService = inject(PopupService);
+  private readonly injector = inject(Injector);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly messages = inject(MessagesService);
@@ -58,10 +64,19 @@ export class AppComponent {
   }
 
   async initializeApp(): Promise<void> {
+    // The advertisements' code (and the platform client it needs) is fetched while the platform
+    // gets ready, so it is at hand when its turn comes without weighing on the first screen.
+    const popups = import('../services/popup.service')
+      .then((m) => this.injector.get(m.PopupService))
+      .catch((error: unknown) => {
+        console.error('No se pudieron cargar las publicidades', error);
+        return null;
+      });
     await this.platform.ready();
     await this.notification.init();
     this.loginListener();
-    void this.popupService.showPopups();
+    const popupService = await popups;
+    void popupService?.showPopups();
     await this.statusBar.setLightContent().catch((error: unknown) => console.error(error));
     // Back buttons already show the arrow alone: the empty text is set in the Ionic config, so
     // no screen ever shows a "Back" label before this point.

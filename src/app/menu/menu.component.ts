@@ -22,16 +22,7 @@ import { MENU_ID } from './menu-id';
 @Component({
   selector: 'app-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    IonButton,
-  ],
+  imports: [IonHeader, IonContent, IonFooter, IonList, IonItem, IonAvatar, IonLabel, IonButton],
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
 })
