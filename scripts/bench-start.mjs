@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { optimisedBuildEnv } from './build-env.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { initialSize } from './initial-size.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -202,10 +203,11 @@ function ensureBlankApp() {
   return app;
 }
 
-function build(cwd, outputPath, env = process.env) {
+/** Both apps are built alike: the same builder, configuration and settings. */
+function build(cwd, outputPath) {
   run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', outputPath], {
     cwd,
-    env,
+    env: optimisedBuildEnv(),
   });
   // `--output-path` puts the browser files in a "browser" folder below it.
   const browserFiles = join(outputPath, 'browser');
