@@ -256,7 +256,8 @@ async function main() {
   await render('fondo-login.jpg', fondoLogin, 1440, 1800, 'jpeg');
   // The first screens' pictures at the sizes they are shown (one, two and three device pixels
   // per CSS pixel), in WebP; the PNG and JPEG above are the fallbacks.
-  for (const width of [320, 640, 900]) {
+  // Widths whose heights come out whole, so each keeps the drawing's proportions exactly.
+  for (const width of [360, 630, 900]) {
     await renderWebp(`logo-verde-${width}.webp`, logo, width, Math.round((width * 640) / 900), 0.9);
   }
   for (const size of [44, 88, 132]) {
