@@ -68,8 +68,9 @@ async function setup(production: boolean) {
   // The side menu's content is a deferred block, resolved before the shell is built.
   await TestBed.compileComponents();
   const http = TestBed.inject(HttpTestingController);
-  const shell = TestBed.createComponent(AppComponent).componentInstance;
-  return { shell, log, http, toasts, platformReady };
+  const fixture = TestBed.createComponent(AppComponent);
+  const shell = fixture.componentInstance;
+  return { fixture, shell, log, http, toasts, platformReady };
 }
 
 describe('AppComponent start-up', () => {
@@ -99,6 +100,19 @@ describe('AppComponent start-up', () => {
     platformReady();
     await shell.started;
     expect(log).toEqual(['push', 'advertisements', 'status bar', 'splash']);
+  });
+
+  it('draws the side menu once the first screen is up, and keeps it following the user', async () => {
+    const { fixture, shell, platformReady } = await setup(true);
+    platformReady();
+    await shell.started;
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => expect(element.querySelector('ion-menu app-menu')).not.toBeNull());
+
+    await TestBed.inject(AuthService).login({ id: 5, email: 'ana@example.com', nombre: 'Ana' });
+    await fixture.whenStable();
+    expect(element.querySelector('app-menu .nombre')?.textContent?.trim()).toBe('Ana');
   });
 
   it('follows every sign-in and sign-out from start', async () => {

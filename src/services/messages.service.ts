@@ -1,6 +1,5 @@
 import { Injectable, Injector, type Type, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, ToastOptions } from '@ionic/angular';
-import { MESSAGE_BOX } from './phone/message-box';
 
 export type ToastColor = 'danger' | 'success' | 'warning' | 'primary' | 'dark' | 'medium';
 
@@ -33,11 +32,13 @@ const controllers = {
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
 };
 
+/** The plain message box too, whatever its implementations bring with them. */
+const messageBox = () => import('./phone/message-box').then((m) => m.MESSAGE_BOX);
+
 /** Every kind of message a screen shows, so all screens show them alike. */
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
   private readonly injector = inject(Injector);
-  private readonly messageBox = inject(MESSAGE_BOX);
 
   private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
     return this.injector.get(await load());
@@ -59,8 +60,9 @@ export class MessagesService {
   }
 
   /** A plain blocking message box with one acknowledging button. */
-  messageBoxAlert(message: string): Promise<void> {
-    return this.messageBox.show(message);
+  async messageBoxAlert(message: string): Promise<void> {
+    const box = this.injector.get(await messageBox());
+    await box.show(message);
   }
 
   async alert(header: string, message: string, buttons: (string | AlertButton)[]): Promise<void> {
