@@ -37,7 +37,7 @@ function setup() {
 }
 
 describe('MessagesService', () => {
-  it('reaches each overlay through its controller, fetched when first used', async () => {
+  it('reaches each overlay through its controller, kept out of the first screen', async () => {
     const { messages, controllers, log } = setup();
 
     await messages.toast({ message: 'Guardado', closeText: 'OK' });

@@ -1,5 +1,6 @@
 import { Injectable, Injector, type Type, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, ToastOptions } from '@ionic/angular';
+import { MESSAGE_BOX } from './phone/message-box';
 
 export type ToastColor = 'danger' | 'success' | 'warning' | 'primary' | 'dark' | 'medium';
 
@@ -21,8 +22,8 @@ export interface LoadingHandle {
 }
 
 /**
- * Each overlay's controller (and with it the overlay's component) is fetched the first time that
- * kind of message is shown, so none of them weighs on the first screen.
+ * Each overlay's controller (and with it the overlay's component) is kept out of the first
+ * screen's code: fetched once the page has loaded and gone idle, or when first needed if sooner.
  */
 const controllers = {
   toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
@@ -32,16 +33,41 @@ const controllers = {
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
 };
 
-/** The plain message box too, whatever its implementations bring with them. */
-const messageBox = () => import('./phone/message-box').then((m) => m.MESSAGE_BOX);
+type Kind = keyof typeof controllers;
+type Controller<K extends Kind> = InstanceType<Awaited<ReturnType<(typeof controllers)[K]>>>;
+
+function whenLoadedAndIdle(task: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+    else setTimeout(task);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
 
 /** Every kind of message a screen shows, so all screens show them alike. */
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
   private readonly injector = inject(Injector);
+  private readonly messageBox = inject(MESSAGE_BOX);
+  private readonly loaded = new Map<Kind, Promise<unknown>>();
 
-  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
-    return this.injector.get(await load());
+  constructor() {
+    // So the first message of each kind shows at once, without weighing on the first screen.
+    whenLoadedAndIdle(() => {
+      for (const kind of Object.keys(controllers) as Kind[]) {
+        this.controller(kind).catch(() => this.loaded.delete(kind));
+      }
+    });
+  }
+
+  private controller<K extends Kind>(kind: K): Promise<Controller<K>> {
+    let loading = this.loaded.get(kind);
+    if (!loading) {
+      loading = controllers[kind]().then((type: Type<unknown>) => this.injector.get(type));
+      this.loaded.set(kind, loading);
+    }
+    return loading as Promise<Controller<K>>;
   }
 
   async toast(request: ToastRequest): Promise<HTMLIonToastElement> {
@@ -53,20 +79,19 @@ export class MessagesService {
       position: request.position ?? 'bottom',
       buttons: request.closeText ? [{ text: request.closeText, role: 'cancel' }] : undefined,
     };
-    const toasts = await this.controller(controllers.toast);
+    const toasts = await this.controller('toast');
     const toast = await toasts.create(options);
     await toast.present();
     return toast;
   }
 
   /** A plain blocking message box with one acknowledging button. */
-  async messageBoxAlert(message: string): Promise<void> {
-    const box = this.injector.get(await messageBox());
-    await box.show(message);
+  messageBoxAlert(message: string): Promise<void> {
+    return this.messageBox.show(message);
   }
 
   async alert(header: string, message: string, buttons: (string | AlertButton)[]): Promise<void> {
-    const alerts = await this.controller(controllers.alert);
+    const alerts = await this.controller('alert');
     const alert = await alerts.create({ header, message, buttons });
     await alert.present();
   }
@@ -75,9 +100,7 @@ export class MessagesService {
   loading(message: string): LoadingHandle {
     let element: Promise<HTMLIonLoadingElement> | undefined;
     const create = (): Promise<HTMLIonLoadingElement> =>
-      (element ??= this.controller(controllers.loading).then((loadings) =>
-        loadings.create({ message }),
-      ));
+      (element ??= this.controller('loading').then((loadings) => loadings.create({ message })));
     return {
       present: async () => (await create()).present(),
       dismiss: async () => {
@@ -88,7 +111,7 @@ export class MessagesService {
 
   /** Opens an action sheet; resolves once it has closed. */
   async actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
-    const actionSheets = await this.controller(controllers.actionSheet);
+    const actionSheets = await this.controller('actionSheet');
     const sheet = await actionSheets.create({ header, buttons });
     await sheet.present();
     await sheet.onDidDismiss();
