@@ -6,21 +6,27 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { optimisedBuildEnv } from './build-env.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 
-const SANDBOX_PORT = 3201;
-const APP_PORT = 8201;
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 3201);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8201);
 const LOTES = 5000;
 const PAIS_ID = 2;
 const VENTANA = 12;
 const LOADS = 5;
 const CYCLES = 20;
 const WARM_UP_CYCLES = 2;
-const QUERIES = ['novillos', 'Tandil', 'martín', 'vaca', '2500', 'zzz'];
-const TARGETS = { firstScreenMs: 300, keystrokeMs: 50, heapGrowthBytes: 1024 * 1024 };
+const QUERIES = ['here', 'novillos', 'Tandil', 'martín', 'vaca', '2500', 'zzz'];
+const TARGETS = {
+  firstScreenMs: 300,
+  keystrokeMs: 50,
+  firstRoundKeystrokeMs: 100,
+  heapGrowthBytes: 1024 * 1024,
+};
 const CLIENTE = { email: 'juan.perez@example.com', password: 'demo1234' };
 
 const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
@@ -149,7 +155,10 @@ function buildApp(outputPath) {
       API_URL: `${sandboxUrl}/api`,
       EMPRESA_ID: '0',
     });
-    run(['ng', 'build', '--configuration', 'production', '--output-path', outputPath], process.env);
+    run(
+      ['ng', 'build', '--configuration', 'production', '--output-path', outputPath],
+      optimisedBuildEnv(),
+    );
   } finally {
     run(['tsx', 'scripts/build-settings.ts'], { ...process.env, API_URL: '', EMPRESA_ID: '' });
   }
@@ -210,9 +219,10 @@ async function heapUsed(cdp) {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
 }
 
-function report(firstScreens, keystrokes, heap) {
+function report(firstScreens, firstRound, keystrokes, heap) {
   const rows = [
     ['Primera pantalla tras la respuesta', firstScreens, TARGETS.firstScreenMs],
+    ['Tecla en la primera ronda de búsquedas', firstRound, TARGETS.firstRoundKeystrokeMs],
     ['Tecla en la búsqueda', keystrokes, TARGETS.keystrokeMs],
   ];
   const missed = [];
@@ -291,8 +301,10 @@ async function main() {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    // The first searches of a freshly loaded list are timed too: they are the ones a user meets.
+    const firstRound = [];
     for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle++) {
-      await typeAndClear(page, lotes, QUERIES[cycle % QUERIES.length]);
+      firstRound.push(...(await typeAndClear(page, lotes, QUERIES[cycle % QUERIES.length])));
     }
     const before = await heapUsed(cdp);
     const keystrokes = [];
@@ -300,13 +312,18 @@ async function main() {
       keystrokes.push(...(await typeAndClear(page, lotes, QUERIES[cycle % QUERIES.length])));
     }
     const after = await heapUsed(cdp);
-    const slowest = [...keystrokes].sort((a, b) => b.ms - a.ms).slice(0, 5);
-    console.log(
-      `Teclas más lentas: ${slowest.map(({ value, ms }) => `"${value}" ${ms.toFixed(1)} ms`).join(', ')}`,
-    );
+    const slowest = (times) =>
+      [...times]
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, 5)
+        .map(({ value, ms }) => `"${value}" ${ms.toFixed(1)} ms`)
+        .join(', ');
+    console.log(`Teclas más lentas de la primera ronda: ${slowest(firstRound)}`);
+    console.log(`Teclas más lentas: ${slowest(keystrokes)}`);
 
     const missed = report(
       firstScreens.map((result) => result.ms),
+      firstRound.map((keystroke) => keystroke.ms),
       keystrokes.map((keystroke) => keystroke.ms),
       { before, after },
     );

@@ -1,6 +1,7 @@
 // Builds the optimised app against the test sandbox and serves it for the browser tests.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { optimisedBuildEnv } from './build-env.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '3101';
@@ -14,7 +15,11 @@ const run = (command, args, extra = {}) =>
 if (process.env.E2E_SKIP_BUILD !== '1') {
   run('npx', ['tsx', 'scripts/build-settings.ts']);
   try {
-    run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', outputPath]);
+    run(
+      'npx',
+      ['ng', 'build', '--configuration', 'production', '--output-path', outputPath],
+      optimisedBuildEnv({}),
+    );
   } finally {
     // Leave the development settings in place for whoever builds next.
     execFileSync('npx', ['tsx', 'scripts/build-settings.ts'], {

@@ -218,10 +218,54 @@ async function main() {
     await writeFile(file, image);
     console.log(`${name}: ${image.length} bytes`);
   };
+  /** The drawing at `width` × `height`, as WebP; the browser's own encoder does the work. */
+  const renderWebp = async (name, svg, width, height, quality) => {
+    await page.setViewportSize({ width, height });
+    const scaled = svg.replace(
+      /<svg ([^>]*?)width="\d+" height="\d+"/,
+      `<svg $1width="${width}" height="${height}"`,
+    );
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${scaled}</body></html>`,
+    );
+    const png = await page.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
+    const dataUrl = await page.evaluate(
+      async ({ source, quality }) => {
+        const image = new Image();
+        image.src = source;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', quality);
+      },
+      { source: `data:image/png;base64,${png.toString('base64')}`, quality },
+    );
+    const image = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+    await writeFile(join(out, name), image);
+    console.log(`${name}: ${image.length} bytes`);
+  };
+
   await render('logo-verde.png', logo, 900, 640, 'png');
   await render('avatar.png', avatar, 256, 256, 'png');
   await render('empresa.jpg', empresa, 1280, 720, 'jpeg');
   await render('fondo-login.jpg', fondoLogin, 1440, 1800, 'jpeg');
+  // The first screens' pictures at the sizes they are shown (one, two and three device pixels
+  // per CSS pixel), in WebP; the PNG and JPEG above are the fallbacks.
+  // Widths whose heights come out whole, so each keeps the drawing's proportions exactly.
+  for (const width of [360, 630, 900]) {
+    await renderWebp(`logo-verde-${width}.webp`, logo, width, Math.round((width * 640) / 900), 0.9);
+  }
+  for (const size of [44, 88, 132]) {
+    await renderWebp(`avatar-${size}.webp`, avatar, size, size, 0.9);
+  }
+  for (const width of [720, 1440]) {
+    await renderWebp(`fondo-login-${width}.webp`, fondoLogin, width, (width * 1800) / 1440, 0.8);
+  }
   await browser.close();
 }
 

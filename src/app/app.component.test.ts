@@ -27,7 +27,7 @@ beforeAll(() => {
     }) as unknown as MediaQueryList) as typeof window.matchMedia;
 });
 
-function setup(production: boolean) {
+async function setup(production: boolean) {
   const log: string[] = [];
   let platformReady!: () => void;
   const ready = new Promise<void>((resolve) => (platformReady = resolve));
@@ -40,6 +40,7 @@ function setup(production: boolean) {
     create: vi.fn(async () => ({ present: async () => void log.push('toast') })),
   };
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideRouter([]),
       provideHttpClient(
@@ -64,14 +65,17 @@ function setup(production: boolean) {
       { provide: ModalController, useValue: {} },
     ],
   });
+  // The side menu's content is a deferred block, resolved before the shell is built.
+  await TestBed.compileComponents();
   const http = TestBed.inject(HttpTestingController);
-  const shell = TestBed.createComponent(AppComponent).componentInstance;
-  return { shell, log, http, toasts, platformReady };
+  const fixture = TestBed.createComponent(AppComponent);
+  const shell = fixture.componentInstance;
+  return { fixture, shell, log, http, toasts, platformReady };
 }
 
 describe('AppComponent start-up', () => {
   it('waits for the platform, then runs every step in order', async () => {
-    const { shell, log, http, toasts, platformReady } = setup(false);
+    const { shell, log, http, toasts, platformReady } = await setup(false);
     await Promise.resolve();
     expect(log).toEqual([]);
 
@@ -92,14 +96,27 @@ describe('AppComponent start-up', () => {
   });
 
   it('shows no testing toast in a production build', async () => {
-    const { shell, log, platformReady } = setup(true);
+    const { shell, log, platformReady } = await setup(true);
     platformReady();
     await shell.started;
     expect(log).toEqual(['push', 'advertisements', 'status bar', 'splash']);
   });
 
+  it('draws the side menu once the first screen is up, and keeps it following the user', async () => {
+    const { fixture, shell, platformReady } = await setup(true);
+    platformReady();
+    await shell.started;
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => expect(element.querySelector('ion-menu app-menu')).not.toBeNull());
+
+    await TestBed.inject(AuthService).login({ id: 5, email: 'ana@example.com', nombre: 'Ana' });
+    await fixture.whenStable();
+    expect(element.querySelector('app-menu .nombre')?.textContent?.trim()).toBe('Ana');
+  });
+
   it('follows every sign-in and sign-out from start', async () => {
-    const { shell, platformReady } = setup(true);
+    const { shell, platformReady } = await setup(true);
     platformReady();
     await shell.started;
     const auth = TestBed.inject(AuthService);

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ComponentRef,
+  DestroyRef,
+  Injector,
+  type Type,
+  ViewChild,
+  ViewContainerRef,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -6,24 +18,22 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { ENVIRONMENT } from '../config/environment';
 import type { Usuario } from '../models';
 import { AuthService } from '../services/auth.service';
-import { MessagesService } from '../services/messages.service';
-import { NotificationService } from '../services/notification.service';
 import { PHONE_PLATFORM } from '../services/phone/phone-platform';
 import { SPLASH_SCREEN } from '../services/phone/splash-screen';
 import { STATUS_BAR } from '../services/phone/status-bar';
-import { PopupService } from '../services/popup.service';
-import { MENU_ID, MenuComponent } from './menu/menu.component';
+import { MENU_ID } from './menu/menu-id';
 
 /** The root of the interface: side menu (beside the content on wide screens) and the screens. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuComponent],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet],
   template: `
     <ion-app>
       <ion-split-pane contentId="main-content" when="lg">
         <ion-menu contentId="main-content" [menuId]="menuId" type="overlay">
-          <app-menu [user]="user()" />
+          <!-- The menu's content and components, fetched once the first screen has been drawn. -->
+          <ng-container #menuContent />
         </ion-menu>
         <ion-router-outlet id="main-content" />
       </ion-split-pane>
@@ -33,11 +43,9 @@ import { MENU_ID, MenuComponent } from './menu/menu.component';
 export class AppComponent {
   private readonly platform = inject(PHONE_PLATFORM);
   private readonly authService = inject(AuthService);
-  private readonly notification = inject(NotificationService);
-  private readonly popupService = inject(PopupService);
+  private readonly injector = inject(Injector);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
-  private readonly messages = inject(MessagesService);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly environment = inject(ENVIRONMENT);
@@ -45,19 +53,48 @@ export class AppComponent {
   /** The signed-in user as the menu shows it; empty until the user store gives its first state. */
   readonly user = signal<Usuario | null>(null);
   protected readonly menuId = MENU_ID;
+  @ViewChild('menuContent', { read: ViewContainerRef, static: true })
+  private readonly menuContent!: ViewContainerRef;
+  private menu: ComponentRef<unknown> | undefined;
 
   /** Settles once the start-up sequence has run. */
   readonly started: Promise<void>;
 
+  private destroyed = false;
+
   constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.started = this.initializeApp();
+    afterNextRender(() => {
+      const load = () =>
+        void import('./menu/menu.component')
+          .then((m) => {
+            if (this.destroyed) return;
+            this.menu = this.menuContent.createComponent(m.MenuComponent);
+            this.menu.setInput('user', this.user());
+          })
+          .catch((error: unknown) => console.error('No se pudo cargar el menú', error));
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
+      else setTimeout(load);
+    });
   }
 
   async initializeApp(): Promise<void> {
+    // The push service's and the advertisements' code (with the platform client) is fetched
+    // while the platform gets ready, so it is at hand when its turn comes without weighing on
+    // the first screen.
+    const notification = this.service(
+      import('../services/notification.service').then((m) => m.NotificationService),
+      'las notificaciones',
+    );
+    const popups = this.service(
+      import('../services/popup.service').then((m) => m.PopupService),
+      'las publicidades',
+    );
     await this.platform.ready();
-    await this.notification.init();
+    await (await notification)?.init();
     this.loginListener();
-    void this.popupService.showPopups();
+    void (await popups)?.showPopups();
     await this.statusBar.setLightContent().catch((error: unknown) => console.error(error));
     // Back buttons already show the arrow alone: the empty text is set in the Ionic config, so
     // no screen ever shows a "Back" label before this point.
@@ -65,16 +102,31 @@ export class AppComponent {
     await this.showToastIfTesting();
   }
 
+  /** A service whose code loads apart; `null`, after saying so, when it cannot be loaded. */
+  private service<T>(type: Promise<Type<T>>, what: string): Promise<T | null> {
+    return type
+      .then((loaded) => this.injector.get(loaded))
+      .catch((error: unknown) => {
+        console.error(`No se pudo cargar ${what}`, error);
+        return null;
+      });
+  }
+
   loginListener(): void {
-    const subscription = this.authService.authenticationState.subscribe(() =>
-      this.user.set(this.authService.user),
-    );
+    const subscription = this.authService.authenticationState.subscribe(() => {
+      this.user.set(this.authService.user);
+      this.menu?.setInput('user', this.authService.user);
+    });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   async showToastIfTesting(): Promise<void> {
     if (this.environment.production) return;
-    await this.messages.toast({
+    const messages = await this.service(
+      import('../services/messages.service').then((m) => m.MessagesService),
+      'los mensajes',
+    );
+    await messages?.toast({
       message: 'App en modo testing',
       color: 'danger',
       duration: 3000,

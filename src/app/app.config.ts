@@ -13,10 +13,10 @@ import localeEsAr from '@angular/common/locales/es-AR';
 import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AuthService } from '../services/auth.service';
 import { runsNative } from '../services/phone/phone-platform';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic.providers';
 
 // Numbers and dates as they are written in Argentina: 1.234,5 and 23/12/2026.
 registerLocaleData(localeEsAr);
@@ -26,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // One look on every platform; back buttons show the arrow alone from the first screen on.
-    provideIonicAngular({ mode: 'md', backButtonText: '' }),
+    provideIonic({ mode: 'md', backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),

@@ -1,8 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, type Type, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, ToastOptions } from '@ionic/angular';
 import { MESSAGE_BOX } from './phone/message-box';
 
@@ -25,14 +21,54 @@ export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
 
+/**
+ * Each overlay's controller (and with it the overlay's component) is kept out of the first
+ * screen's code: fetched once the page has loaded and gone idle, or when first needed if sooner.
+ */
+const controllers = {
+  toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  actionSheet: () =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+};
+
+type Kind = keyof typeof controllers;
+type Controller<K extends Kind> = InstanceType<Awaited<ReturnType<(typeof controllers)[K]>>>;
+
+function whenLoadedAndIdle(task: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+    else setTimeout(task);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 /** Every kind of message a screen shows, so all screens show them alike. */
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly messageBox = inject(MESSAGE_BOX);
+  private readonly loaded = new Map<Kind, Promise<unknown>>();
+
+  constructor() {
+    // So the first message of each kind shows at once, without weighing on the first screen.
+    whenLoadedAndIdle(() => {
+      for (const kind of Object.keys(controllers) as Kind[]) {
+        this.controller(kind).catch(() => this.loaded.delete(kind));
+      }
+    });
+  }
+
+  private controller<K extends Kind>(kind: K): Promise<Controller<K>> {
+    let loading = this.loaded.get(kind);
+    if (!loading) {
+      loading = controllers[kind]().then((type: Type<unknown>) => this.injector.get(type));
+      this.loaded.set(kind, loading);
+    }
+    return loading as Promise<Controller<K>>;
+  }
 
   async toast(request: ToastRequest): Promise<HTMLIonToastElement> {
     const options: ToastOptions = {
@@ -43,7 +79,8 @@ export class MessagesService {
       position: request.position ?? 'bottom',
       buttons: request.closeText ? [{ text: request.closeText, role: 'cancel' }] : undefined,
     };
-    const toast = await this.toasts.create(options);
+    const toasts = await this.controller('toast');
+    const toast = await toasts.create(options);
     await toast.present();
     return toast;
   }
@@ -54,7 +91,8 @@ export class MessagesService {
   }
 
   async alert(header: string, message: string, buttons: (string | AlertButton)[]): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons });
+    const alerts = await this.controller('alert');
+    const alert = await alerts.create({ header, message, buttons });
     await alert.present();
   }
 
@@ -62,7 +100,7 @@ export class MessagesService {
   loading(message: string): LoadingHandle {
     let element: Promise<HTMLIonLoadingElement> | undefined;
     const create = (): Promise<HTMLIonLoadingElement> =>
-      (element ??= this.loadings.create({ message }));
+      (element ??= this.controller('loading').then((loadings) => loadings.create({ message })));
     return {
       present: async () => (await create()).present(),
       dismiss: async () => {
@@ -73,7 +111,8 @@ export class MessagesService {
 
   /** Opens an action sheet; resolves once it has closed. */
   async actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
-    const sheet = await this.actionSheets.create({ header, buttons });
+    const actionSheets = await this.controller('actionSheet');
+    const sheet = await actionSheets.create({ header, buttons });
     await sheet.present();
     await sheet.onDidDismiss();
   }

@@ -66,7 +66,7 @@ function setup(options: { stored?: string; showAlways?: boolean } = {}) {
     await done;
     await new Promise((resolve) => setTimeout(resolve));
   };
-  return { run, shown, storage, reads, toasts };
+  return { run, shown, storage, reads, toasts, modals };
 }
 
 describe('PopupService', () => {
@@ -143,6 +143,15 @@ describe('PopupService', () => {
     const { run, shown } = setup({ stored: '50', showAlways: true });
     await run([picture(3), text(5)]);
     expect(shown).toEqual(['modal 3', 'toast Aviso 5']);
+  });
+
+  it('goes on with the next advertisement when one cannot be shown', async () => {
+    const { run, shown, storage, modals } = setup();
+    modals.create.mockRejectedValueOnce(new Error('sin imagen'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await run([picture(3), picture(4), text(5)]);
+    expect(shown).toEqual(['modal 4', 'toast Aviso 5']);
+    expect(storage.values.get(ULTIMO_POPUP_KEY)).toBe('5');
   });
 
   it('shows nothing and keeps the stored value when the list cannot be loaded', async () => {

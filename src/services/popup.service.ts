@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
-import { PopupModalComponent } from '../app/popup-modal/popup-modal.component';
 import { ENVIRONMENT } from '../config/environment';
 import type { Publicidad } from '../models';
 import { asText, isSet } from '../shared/fields';
@@ -10,6 +9,10 @@ import { KEY_VALUE_STORE } from './key-value-store';
 import { MessagesService } from './messages.service';
 
 export const ULTIMO_POPUP_KEY = 'popup_ultimo_visto';
+
+/** The advertisement's modal screen is fetched only when there is one to show. */
+const loadPopupModal = () =>
+  import('../app/popup-modal/popup-modal.component').then((m) => m.PopupModalComponent);
 
 /** An id that is a whole number, given as a number or as text holding one; otherwise `null`. */
 function wholeNumber(value: unknown): number | null {
@@ -51,12 +54,17 @@ export class PopupService {
       .filter(({ popup }) => isShowable(popup));
 
     const ultimoVisto = await this.getUltimoPopupVisto();
+    // Shown one after the other: the overlays load on first use, and loading must not change
+    // which one ends on top.
+    let shown = Promise.resolve();
     for (const { popup, id } of nuevos) {
       if (!this.environment.popupShowAlways && id <= ultimoVisto) continue;
-      const shown = popup.tipo === 'footer' ? this.presentToast(popup) : this.presentModal(popup);
-      shown.catch((error: unknown) => console.error('No se pudo mostrar la publicidad', error));
+      shown = shown
+        .then(() => (popup.tipo === 'footer' ? this.presentToast(popup) : this.presentModal(popup)))
+        .catch((error: unknown) => console.error('No se pudo mostrar la publicidad', error));
       void this.setUltimoPopupVisto(popup.id);
     }
+    await shown;
   }
 
   /** The id last shown; 0 when nothing, or nothing numeric, is stored. */
@@ -81,7 +89,7 @@ export class PopupService {
 
   async presentModal(popup: Publicidad): Promise<void> {
     const modal = await this.modals.create({
-      component: PopupModalComponent,
+      component: await loadPopupModal(),
       componentProps: { popup },
       // A framed window rather than a full screen, so the text ones at the top never hide its
       // "Cerrar".

@@ -6,36 +6,23 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { add } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment';
 import type { Usuario } from '../../models';
 import { RootNavigation } from '../../services/root-navigation.service';
 import { isStaff } from '../../shared/staff';
 import { type AppPage, appPages, isPageShown } from './app-pages';
-
-export const MENU_ID = 'principal';
+import { MENU_ID } from './menu-id';
 
 /** What the side menu holds: who is signed in, the sections and, for staff, the add buttons. */
 @Component({
   selector: 'app-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    IonIcon,
-    IonButton,
-  ],
+  imports: [IonHeader, IonContent, IonFooter, IonList, IonItem, IonAvatar, IonLabel, IonButton],
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
 })
@@ -44,7 +31,6 @@ export class MenuComponent {
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   protected readonly environment = inject(ENVIRONMENT);
-  protected readonly addIcon = add;
 
   readonly user = input<Usuario | null>(null);
 
@@ -60,6 +46,11 @@ export class MenuComponent {
     ),
     { initialValue: this.router.url },
   );
+
+  /** Drawn as a mask in the text colour: the look of an icon without the icon component. */
+  protected iconUrl(page: AppPage): string {
+    return `url(${page.icon})`;
+  }
 
   protected isCurrent(page: AppPage): boolean {
     const url = this.currentUrl();

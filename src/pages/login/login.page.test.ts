@@ -106,12 +106,15 @@ describe('LoginPage', () => {
       ['usr', ''],
       ['pass', ''],
     ]);
-    expect(toasts.create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        message,
-        duration: 4000,
-        position: 'bottom',
-      }),
+    // The toast's component loads on first use, so it may come a moment after the sending ends.
+    await vi.waitFor(() =>
+      expect(toasts.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          message,
+          duration: 4000,
+          position: 'bottom',
+        }),
+      ),
     );
     expect(log).toEqual(['loading shown', 'loading closed']);
     expect(TestBed.inject(AuthService).user).toBeNull();

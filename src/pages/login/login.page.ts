@@ -10,7 +10,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { MENU_ID } from '../../app/menu/menu.component';
+import { MENU_ID } from '../../app/menu/menu-id';
 import { ENVIRONMENT } from '../../config/environment';
 import type { LoginRespuesta } from '../../models';
 import { ApiService, isApiFailure } from '../../services/api.service';

@@ -1,8 +1,7 @@
 import { HttpClient, HttpXhrBackend } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, from, switchMap } from 'rxjs';
 import { BrowserFileUploader } from './file-upload.browser';
-import { NativeFileUploader } from './file-upload.native';
 import { LocalFiles } from './local-files';
 import { PHONE_PLATFORM } from './phone-platform';
 
@@ -27,11 +26,21 @@ export interface FileUploader {
   upload(request: UploadRequest): Observable<string>;
 }
 
+/** The phone's uploader and its plugins are fetched on the first upload, not at start. */
+class LazyNativeFileUploader implements FileUploader {
+  private uploader: Promise<FileUploader> | undefined;
+
+  upload(request: UploadRequest): Observable<string> {
+    this.uploader ??= import('./file-upload.native').then((m) => new m.NativeFileUploader());
+    return from(this.uploader).pipe(switchMap((uploader) => uploader.upload(request)));
+  }
+}
+
 export const FILE_UPLOADER = new InjectionToken<FileUploader>('FileUploader', {
   providedIn: 'root',
   factory: () =>
     inject(PHONE_PLATFORM).native
-      ? new NativeFileUploader()
+      ? new LazyNativeFileUploader()
       : // XMLHttpRequest reports upload progress, which the app's fetch-based client cannot.
         new BrowserFileUploader(new HttpClient(inject(HttpXhrBackend)), inject(LocalFiles)),
 });

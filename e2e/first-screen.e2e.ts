@@ -1,0 +1,41 @@
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO, login, visiblePage } from './support';
+
+/** What the browser made of a picture: the file it chose and whether it waits to be scrolled to. */
+async function picture(image: Locator) {
+  await expect(image).toHaveJSProperty('complete', true);
+  return image.evaluate((element: HTMLImageElement) => ({
+    src: new URL(element.currentSrc).pathname,
+    loading: element.loading,
+    naturalWidth: element.naturalWidth,
+  }));
+}
+
+test('the login screen can be zoomed and draws its logo and background from WebP', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*no/);
+
+  const logo = await picture(visiblePage(page).getByRole('img', { name: 'Bravanco' }));
+  expect(logo).toEqual({
+    src: expect.stringMatching(/^\/assets\/img\/logo-verde-\d+\.webp$/),
+    loading: 'auto',
+    naturalWidth: expect.any(Number),
+  });
+  expect(logo.naturalWidth).toBeGreaterThan(0);
+
+  const background = await visiblePage(page)
+    .locator('ion-content.login')
+    .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
+  expect(background).toContain('fondo-login-720.webp');
+});
+
+test('the menu shows the avatar at its size, in WebP', async ({ page }) => {
+  await login(page, DEMO.cliente);
+  const avatar = page.locator('ion-menu ion-avatar img');
+  const shown = await picture(avatar);
+  expect(shown.src).toBe('/assets/img/avatar-44.webp');
+});

@@ -1,0 +1,387 @@
+// The first screen against a blank Ionic app: builds a blank Ionic + Angular app of the same
+// versions (generated once by the Angular CLI into a temporary folder, never into the
+// repository), builds this app the same way, serves both with brotli and prints side by side the
+// initial JavaScript and CSS and Lighthouse's mobile performance, LCP and TBT (median of 3 runs).
+// Exits non-zero when a target is missed.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { optimisedBuildEnv } from './build-env.mjs';
+import { findChromium } from './find-chromium.mjs';
+import { initialSize } from './initial-size.mjs';
+import { serveStatic } from './static-server.mjs';
+
+process.chdir(new URL('..', import.meta.url).pathname);
+
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 3211);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8211);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8212);
+const RUNS = 3;
+const ANGULAR_CLI = '21.2.32';
+const TARGETS = { sizeRatio: 1.3, performance: 95, performanceBelow: 0.03, lcpAbove: 0.1 };
+
+const versionOf = (name) =>
+  JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8')).version;
+const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
+
+const ANGULAR = ['common', 'compiler', 'core', 'forms', 'platform-browser', 'router'];
+const ANGULAR_DEV = ['build', 'compiler-cli'];
+
+/** What a blank Ionic app is: Ionic's blank starter (one lazily loaded page) on Angular's. */
+const BLANK_FILES = {
+  'src/main.ts': `import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+
+bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+`,
+  'src/app/app.config.ts': `import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideRouter(routes),
+  ],
+};
+`,
+  'src/app/app.routes.ts': `import { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+];
+`,
+  'src/app/app.component.ts': `import { Component } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: '<ion-app><ion-router-outlet /></ion-app>',
+})
+export class AppComponent {}
+`,
+  'src/app/home/home.page.ts': `import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+@Component({
+  selector: 'app-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: \`
+    <ion-header [translucent]="true">
+      <ion-toolbar><ion-title>Blank</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content [fullscreen]="true">
+      <div id="container">
+        <strong>Ready to create an app?</strong>
+        <p>Start with Ionic <a target="_blank" rel="noopener noreferrer" href="https://ionicframework.com/docs/components">UI Components</a></p>
+      </div>
+    </ion-content>
+  \`,
+  styles: \`
+    #container { text-align: center; position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); }
+    #container strong { font-size: 20px; line-height: 26px; }
+    #container p { font-size: 16px; line-height: 22px; color: #8c8c8c; margin: 0; }
+  \`,
+})
+export class HomePage {}
+`,
+  'src/index.html': `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <title>Ionic App</title>
+    <base href="/" />
+    <meta name="color-scheme" content="light dark" />
+    <meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0" />
+    <meta name="format-detection" content="telephone=no" />
+    <meta name="msapplication-tap-highlight" content="no" />
+    <link rel="icon" type="image/x-icon" href="favicon.ico" />
+  </head>
+  <body>
+    <app-root></app-root>
+  </body>
+</html>
+`,
+  'src/styles.scss': '',
+};
+
+/** Ionic's starter's global styles, in its order. */
+const BLANK_STYLES = [
+  'core',
+  'normalize',
+  'structure',
+  'typography',
+  'padding',
+  'float-elements',
+  'text-alignment',
+  'text-transformation',
+  'flex-utils',
+  'display',
+].map((name) => `node_modules/@ionic/angular/css/${name}.css`);
+
+function run(command, args, options = {}) {
+  execFileSync(command, args, { stdio: 'inherit', ...options });
+}
+
+/** The blank app's folder, generated once per set of versions and kept in the temp folder. */
+function ensureBlankApp() {
+  const versions = {
+    cli: ANGULAR_CLI,
+    ...Object.fromEntries(
+      [...ANGULAR, ...ANGULAR_DEV].map((name) => [name, versionOf(`@angular/${name}`)]),
+    ),
+    ionic: versionOf('@ionic/angular'),
+    ionicons: versionOf('ionicons'),
+    typescript: versionOf('typescript'),
+  };
+  const key = Object.values(versions).join('-');
+  const parent = join(tmpdir(), 'bravanco-blank-ionic');
+  const app = join(parent, 'blank');
+  const stamp = join(parent, 'versions.json');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return app;
+
+  rmSync(parent, { recursive: true, force: true });
+  mkdirSync(parent, { recursive: true });
+  console.log(`Generando la app en blanco en ${app}`);
+  run(
+    'npx',
+    [
+      '-y',
+      `@angular/cli@${ANGULAR_CLI}`,
+      'new',
+      'blank',
+      '--style=scss',
+      '--routing',
+      '--ssr=false',
+      '--skip-git',
+      '--defaults',
+      '--ai-config=none',
+      '--test-runner=vitest',
+      '--zoneless',
+      '--package-manager=npm',
+      '--skip-install',
+    ],
+    { cwd: parent, env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  const packageFile = join(app, 'package.json');
+  const pkg = JSON.parse(readFileSync(packageFile, 'utf8'));
+  for (const name of ANGULAR) pkg.dependencies[`@angular/${name}`] = versions[name];
+  for (const name of ANGULAR_DEV) pkg.devDependencies[`@angular/${name}`] = versions[name];
+  pkg.devDependencies['@angular/cli'] = ANGULAR_CLI;
+  pkg.devDependencies.typescript = versions.typescript;
+  pkg.dependencies['@ionic/angular'] = versions.ionic;
+  pkg.dependencies.ionicons = versions.ionicons;
+  writeFileSync(packageFile, JSON.stringify(pkg, null, 2));
+  for (const [file, content] of Object.entries(BLANK_FILES)) {
+    mkdirSync(dirname(join(app, file)), { recursive: true });
+    writeFileSync(join(app, file), content);
+  }
+  for (const stale of ['src/app/app.ts', 'src/app/app.html', 'src/app/app.scss']) {
+    rmSync(join(app, stale), { force: true });
+  }
+  rmSync(join(app, 'src/app/app.spec.ts'), { force: true });
+  const angularFile = join(app, 'angular.json');
+  const angular = JSON.parse(readFileSync(angularFile, 'utf8'));
+  angular.projects.blank.architect.build.options.styles = [...BLANK_STYLES, 'src/styles.scss'];
+  writeFileSync(angularFile, JSON.stringify(angular, null, 2));
+  run('npm', ['install', '--no-audit', '--no-fund'], { cwd: app });
+  writeFileSync(stamp, key);
+  return app;
+}
+
+/** Both apps are built alike: the same builder, configuration and settings. */
+function build(cwd, outputPath) {
+  run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', outputPath], {
+    cwd,
+    env: optimisedBuildEnv(),
+  });
+  // `--output-path` puts the browser files in a "browser" folder below it.
+  const browserFiles = join(outputPath, 'browser');
+  return existsSync(browserFiles) ? browserFiles : outputPath;
+}
+
+function buildThisApp(outputPath) {
+  const settings = (env) => run('npx', ['tsx', 'scripts/build-settings.ts'], { env });
+  settings({ ...process.env, API_URL: `${sandboxUrl}/api`, EMPRESA_ID: '7' });
+  try {
+    return build('.', outputPath);
+  } finally {
+    settings({ ...process.env, API_URL: '', EMPRESA_ID: '' });
+  }
+}
+
+async function waitForHealth(url, child) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('la plataforma de prueba terminó al arrancar');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`la plataforma de prueba no respondió en ${url}`);
+}
+
+/** One Lighthouse run with its default mobile settings, in a fresh browser profile. */
+async function lighthouseRun(url, chromePath) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+    });
+    const { categories, audits } = result.lhr;
+    return {
+      performance: Math.round(categories.performance.score * 100),
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function report(sizes, scores) {
+  const [blank, app] = ['blank', 'app'].map((name) => ({
+    ...sizes[name],
+    performance: median(scores[name].map((run) => run.performance)),
+    lcp: median(scores[name].map((run) => run.lcp)),
+    tbt: median(scores[name].map((run) => run.tbt)),
+  }));
+  const ratio = app.brotli / blank.brotli;
+  const rows = [
+    ['JS y CSS iniciales (sin comprimir)', kib(blank.raw), kib(app.raw), '', true],
+    [
+      'JS y CSS iniciales (brotli)',
+      kib(blank.brotli),
+      `${kib(app.brotli)} (×${ratio.toFixed(2)})`,
+      `≤ ×${TARGETS.sizeRatio}`,
+      ratio <= TARGETS.sizeRatio,
+    ],
+    [
+      'Lighthouse, rendimiento (móvil)',
+      String(blank.performance),
+      String(app.performance),
+      `≥ ${TARGETS.performance} y ≥ ${(blank.performance * (1 - TARGETS.performanceBelow)).toFixed(1)}`,
+      app.performance >= TARGETS.performance &&
+        app.performance >= blank.performance * (1 - TARGETS.performanceBelow),
+    ],
+    [
+      'Largest Contentful Paint',
+      `${(blank.lcp / 1000).toFixed(2)} s`,
+      `${(app.lcp / 1000).toFixed(2)} s`,
+      `≤ ${((blank.lcp * (1 + TARGETS.lcpAbove)) / 1000).toFixed(2)} s`,
+      app.lcp <= blank.lcp * (1 + TARGETS.lcpAbove),
+    ],
+    ['Total Blocking Time', `${Math.round(blank.tbt)} ms`, `${Math.round(app.tbt)} ms`, '', true],
+  ];
+  console.log(
+    `\nPrimera pantalla ("/" → login) frente a una app Ionic en blanco, mediana de ${RUNS}`,
+  );
+  console.log('| Medida | App en blanco | Bravanco | Objetivo |');
+  console.log('|---|---|---|---|');
+  const missed = [];
+  for (const [name, blankValue, appValue, target, met] of rows) {
+    console.log(`| ${name} | ${blankValue} | ${appValue} | ${target} |`);
+    if (!met) missed.push(name);
+  }
+  for (const [name, runs] of Object.entries(scores)) {
+    const list = runs.map((r) => `${r.performance}/${Math.round(r.lcp)}/${Math.round(r.tbt)}`);
+    console.log(`Corridas ${name} (rendimiento/LCP ms/TBT ms): ${list.join(', ')}`);
+  }
+  return missed;
+}
+
+async function main() {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error('no hay Chromium: defina CHROME_PATH o instale chromium');
+  const blankApp = ensureBlankApp();
+  const outputs = mkdtempSync(join(tmpdir(), 'bravanco-bench-start-'));
+  const sandbox = spawn(
+    join('node_modules', '.bin', 'tsx'),
+    ['sandbox/main.ts', '--port', String(SANDBOX_PORT), '--empresa', '7', '--quiet'],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const servers = [];
+  try {
+    await waitForHealth(`${sandboxUrl}/__sandbox/health`, sandbox);
+    // The first screen without advertisement pop-ups over it, as in the list's benchmark.
+    await fetch(`${sandboxUrl}/__sandbox/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '^companies/[^/]+/advertisements$',
+        status: 503,
+      }),
+    });
+    const roots = {
+      blank: build(blankApp, join(outputs, 'blank')),
+      app: buildThisApp(join(outputs, 'app')),
+    };
+    const sizes = { blank: initialSize(roots.blank), app: initialSize(roots.app) };
+    servers.push(await serveStatic(roots.blank, BLANK_PORT, { brotli: true }));
+    servers.push(await serveStatic(roots.app, APP_PORT, { brotli: true }));
+    const urls = { blank: `http://127.0.0.1:${BLANK_PORT}/`, app: `http://127.0.0.1:${APP_PORT}/` };
+    const scores = { blank: [], app: [] };
+    // Taken in turns, so a slower moment of the machine weighs on both alike.
+    for (let index = 0; index < RUNS; index++) {
+      for (const name of ['blank', 'app']) {
+        scores[name].push(await lighthouseRun(urls[name], chromePath));
+      }
+    }
+    const missed = report(sizes, scores);
+    if (missed.length > 0) {
+      console.error(`\nObjetivo no alcanzado: ${missed.join(', ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    for (const server of servers) server.close();
+    try {
+      process.kill(-sandbox.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(outputs, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { MessagesService } from './messages.service';
+
+/** One fake controller per overlay; each records what it was asked to show. */
+function setup() {
+  const log: string[] = [];
+  const overlay = (kind: string) => ({
+    present: async () => void log.push(`${kind} shown`),
+    dismiss: async () => void log.push(`${kind} closed`),
+    onDidDismiss: async () => void log.push(`${kind} gone`),
+  });
+  const controller = (kind: string) => ({
+    create: vi.fn(async () => {
+      log.push(`${kind} created`);
+      return overlay(kind);
+    }),
+  });
+  const controllers = {
+    toast: controller('toast'),
+    alert: controller('alert'),
+    loading: controller('loading'),
+    actionSheet: controller('sheet'),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ToastController, useValue: controllers.toast },
+      { provide: AlertController, useValue: controllers.alert },
+      { provide: LoadingController, useValue: controllers.loading },
+      { provide: ActionSheetController, useValue: controllers.actionSheet },
+    ],
+  });
+  return { messages: TestBed.inject(MessagesService), controllers, log };
+}
+
+describe('MessagesService', () => {
+  it('reaches each overlay through its controller, kept out of the first screen', async () => {
+    const { messages, controllers, log } = setup();
+
+    await messages.toast({ message: 'Guardado', closeText: 'OK' });
+    await messages.alert('Atención', '¿Seguro?', ['No', 'Sí']);
+    await messages.actionSheet('Lote', [{ text: 'Eliminar' }]);
+
+    expect(controllers.toast.create).toHaveBeenCalledWith({
+      message: 'Guardado',
+      header: undefined,
+      color: undefined,
+      duration: 4000,
+      position: 'bottom',
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    expect(controllers.alert.create).toHaveBeenCalledWith({
+      header: 'Atención',
+      message: '¿Seguro?',
+      buttons: ['No', 'Sí'],
+    });
+    expect(controllers.actionSheet.create).toHaveBeenCalledWith({
+      header: 'Lote',
+      buttons: [{ text: 'Eliminar' }],
+    });
+    expect(log).toEqual([
+      'toast created',
+      'toast shown',
+      'alert created',
+      'alert shown',
+      'sheet created',
+      'sheet shown',
+      'sheet gone',
+    ]);
+  });
+
+  it('creates a loading indicator once, and none when it is closed before it was shown', async () => {
+    const { messages, controllers, log } = setup();
+
+    await messages.loading('Nunca mostrado').dismiss();
+    expect(controllers.loading.create).not.toHaveBeenCalled();
+
+    const loading = messages.loading('Ingresando...');
+    await loading.present();
+    await loading.dismiss();
+    expect(controllers.loading.create).toHaveBeenCalledOnce();
+    expect(controllers.loading.create).toHaveBeenCalledWith({ message: 'Ingresando...' });
+    expect(log).toEqual(['loading created', 'loading shown', 'loading closed']);
+  });
+});
