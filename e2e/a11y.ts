@@ -86,8 +86,9 @@ const screens: Screen[] = [
     user: DEMO.staff,
     open: async (page) => {
       await page.goto('/ofertas/112/ofertas-realizadas');
+      // The refresher's own spinners stay in the page, hidden until the list is pulled down.
       await expect(visiblePage(page).locator('ion-content')).toBeVisible();
-      await expect(visiblePage(page).locator('ion-spinner')).toHaveCount(0);
+      await expect(visiblePage(page).locator('app-load-state ion-spinner')).toHaveCount(0);
     },
   },
   {
