@@ -2,7 +2,6 @@ import {
   type ApplicationConfig,
   LOCALE_ID,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -10,11 +9,9 @@ import {
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import localeEsAr from '@angular/common/locales/es-AR';
-import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AuthService } from '../services/auth.service';
-import { runsNative } from '../services/phone/phone-platform';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 
@@ -31,11 +28,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'es-AR' },
-    // The installed web app keeps its shell for offline starts; the phone app has its files on board.
-    provideServiceWorker('app-worker.js', {
-      enabled: !isDevMode() && !runsNative(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
     // The signed-in user of the previous run is known before the guard and the menu first look.
     provideAppInitializer(() => inject(AuthService).restore()),
   ],
