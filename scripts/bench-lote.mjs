@@ -1,13 +1,15 @@
 // Times the lot form against its targets in headless Chromium: the locality search over 20,000
 // localities against raw fuse.js on the same data and queries, and publishing 4 photos and 2
 // videos against a sandbox that delays each upload by 1 s. Exits non-zero when a target is missed.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import jpeg from 'jpeg-js';
+import { median, sandboxControl, startSandbox } from './bench-support.mjs';
+import { optimisedBuildEnv } from './build-env.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -26,39 +28,14 @@ const VIDEO = 'sandbox/assets/campo-1.mp4';
 
 const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
 const appUrl = `http://127.0.0.1:${APP_PORT}`;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function control(path, body) {
-  const response = await fetch(`${sandboxUrl}/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox ${path}: ${response.status}`);
-}
-
-async function waitForHealth(url, child) {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    if (child.exitCode !== null) throw new Error('la plataforma de prueba terminó al arrancar');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`la plataforma de prueba no respondió en ${url}`);
-}
-
 function buildApp(outputPath) {
   const run = (args, env) => execFileSync('npx', args, { stdio: 'inherit', env });
   try {
     run(['tsx', 'scripts/build-settings.ts'], { ...process.env, API_URL: `${sandboxUrl}/api` });
-    run(['ng', 'build', '--configuration', 'production', '--output-path', outputPath], process.env);
+    run(
+      ['ng', 'build', '--configuration', 'production', '--output-path', outputPath],
+      optimisedBuildEnv(),
+    );
   } finally {
     run(['tsx', 'scripts/build-settings.ts'], { ...process.env, API_URL: '' });
   }
@@ -217,7 +194,7 @@ async function measurePublish(browser) {
   for (let run = 0; run < PUBLICACIONES; run++) {
     const form = await prepararLote(page, fotos);
     for (const kind of ['Image', 'Video']) {
-      await control('delay', {
+      await sandboxControl(sandboxUrl, 'delay', {
         method: 'POST',
         path: `^livestock/upload${kind}FTP$`,
         ms: DEMORA_MS,
@@ -239,29 +216,15 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no hay Chromium: defina CHROME_PATH o instale chromium');
   const outputPath = mkdtempSync(join(tmpdir(), 'bravanco-bench-lote-'));
-  const sandbox = spawn(
-    join('node_modules', '.bin', 'tsx'),
-    [
-      'sandbox/main.ts',
-      '--port',
-      String(SANDBOX_PORT),
-      '--empresa',
-      '7',
-      '--localidades',
-      String(LOCALIDADES),
-      '--quiet',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
+  const sandbox = await startSandbox(SANDBOX_PORT, [
+    '--empresa',
+    '7',
+    '--localidades',
+    String(LOCALIDADES),
+  ]);
   let server;
   let browser;
   try {
-    await waitForHealth(`${sandboxUrl}/__sandbox/health`, sandbox);
-    await control('fail', {
-      method: 'GET',
-      path: '^companies/[^/]+/advertisements$',
-      status: 503,
-    });
     const localidades = await (await fetch(`${sandboxUrl}/api/dptos/loc/all/${PAIS_ID}`)).json();
     if (!Array.isArray(localidades) || localidades.length < LOCALIDADES) {
       throw new Error(`la plataforma dio ${localidades.length} localidades`);
@@ -308,11 +271,7 @@ async function main() {
   } finally {
     await browser?.close();
     server?.close();
-    try {
-      process.kill(-sandbox.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    sandbox.stop();
     rmSync(outputPath, { recursive: true, force: true });
   }
 }

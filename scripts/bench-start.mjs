@@ -3,12 +3,13 @@
 // repository), builds this app the same way, serves both with brotli and prints side by side the
 // initial JavaScript and CSS and Lighthouse's mobile performance, LCP and TBT (median of 3 runs).
 // Exits non-zero when a target is missed.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { median, startSandbox } from './bench-support.mjs';
 import { optimisedBuildEnv } from './build-env.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { initialSize } from './initial-size.mjs';
@@ -224,20 +225,6 @@ function buildThisApp(outputPath) {
   }
 }
 
-async function waitForHealth(url, child) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('la plataforma de prueba terminó al arrancar');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  throw new Error(`la plataforma de prueba no respondió en ${url}`);
-}
-
 /** One Lighthouse run with its default mobile settings, in a fresh browser profile. */
 async function lighthouseRun(url, chromePath) {
   const chrome = await chromeLauncher.launch({
@@ -267,12 +254,6 @@ async function lighthouseRun(url, chromePath) {
     await chrome.kill();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -332,24 +313,9 @@ async function main() {
   if (!chromePath) throw new Error('no hay Chromium: defina CHROME_PATH o instale chromium');
   const blankApp = ensureBlankApp();
   const outputs = mkdtempSync(join(tmpdir(), 'bravanco-bench-start-'));
-  const sandbox = spawn(
-    join('node_modules', '.bin', 'tsx'),
-    ['sandbox/main.ts', '--port', String(SANDBOX_PORT), '--empresa', '7', '--quiet'],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
+  const sandbox = await startSandbox(SANDBOX_PORT, ['--empresa', '7']);
   const servers = [];
   try {
-    await waitForHealth(`${sandboxUrl}/__sandbox/health`, sandbox);
-    // The first screen without advertisement pop-ups over it, as in the list's benchmark.
-    await fetch(`${sandboxUrl}/__sandbox/fail`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'GET',
-        path: '^companies/[^/]+/advertisements$',
-        status: 503,
-      }),
-    });
     const roots = {
       blank: build(blankApp, join(outputs, 'blank')),
       app: buildThisApp(join(outputs, 'app')),
@@ -372,11 +338,7 @@ async function main() {
     }
   } finally {
     for (const server of servers) server.close();
-    try {
-      process.kill(-sandbox.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    sandbox.stop();
     rmSync(outputs, { recursive: true, force: true });
   }
 }

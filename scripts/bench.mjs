@@ -1,11 +1,12 @@
 // Times the offers list with a whole country's lots, as the browser itself measures it: the first
 // screenful after the answer arrives, each search keystroke, and the heap over repeated searches.
 // Exits non-zero when a target is missed.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { median, startSandbox } from './bench-support.mjs';
 import { optimisedBuildEnv } from './build-env.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -127,26 +128,6 @@ function expectedFor(lotes, search) {
   return found.slice(0, VENTANA).map((lote) => asText(lote.titulo).trim());
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function waitForHealth(url, child) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('la plataforma de prueba terminó al arrancar');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  throw new Error(`la plataforma de prueba no respondió en ${url}`);
-}
-
 function buildApp(outputPath) {
   const run = (args, env) => execFileSync('npx', args, { stdio: 'inherit', env });
   try {
@@ -251,25 +232,10 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no hay Chromium: defina CHROME_PATH o instale chromium');
   const outputPath = mkdtempSync(join(tmpdir(), 'bravanco-bench-'));
-  const sandbox = spawn(
-    join('node_modules', '.bin', 'tsx'),
-    ['sandbox/main.ts', '--port', String(SANDBOX_PORT), '--empresa', '0', '--lotes', String(LOTES)],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
+  const sandbox = await startSandbox(SANDBOX_PORT, ['--empresa', '0', '--lotes', String(LOTES)]);
   let server;
   let browser;
   try {
-    await waitForHealth(`${sandboxUrl}/__sandbox/health`, sandbox);
-    // Advertisement pop-ups would cover the sign-in; they play no part in the list's timings.
-    await fetch(`${sandboxUrl}/__sandbox/fail`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'GET',
-        path: '^companies/[^/]+/advertisements$',
-        status: 503,
-      }),
-    });
     buildApp(outputPath);
     // `--output-path` puts the browser files in a "browser" folder below it.
     const browserFiles = join(outputPath, 'browser');
@@ -334,11 +300,7 @@ async function main() {
   } finally {
     await browser?.close();
     server?.close();
-    try {
-      process.kill(-sandbox.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    sandbox.stop();
     rmSync(outputPath, { recursive: true, force: true });
   }
 }
