@@ -12,6 +12,7 @@ import { ENTREGA_A_TERMINO, ofertaLineas } from './oferta-lineas';
   imports: [IonIcon, HttpUrlPipe],
   templateUrl: './oferta-item.component.html',
   styleUrl: './oferta-item.component.scss',
+  host: { role: 'listitem' },
 })
 export class OfertaItemComponent {
   readonly lote = input.required<Lote>();
