@@ -26,7 +26,7 @@ import type { RemateFila } from './remates-vista';
       }
       <p class="lugar">{{ r.lugar }}</p>
       @if (r.enVivo) {
-        <ion-badge color="success">¡En vivo ahora!</ion-badge>
+        <ion-badge color="primary">¡En vivo ahora!</ion-badge>
       }
     </ion-label>
   `,

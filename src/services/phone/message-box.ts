@@ -15,16 +15,31 @@ export class CapacitorMessageBox implements MessageBox {
   }
 }
 
+type AlertControllerModule = typeof import('@ionic/angular/alert-controller');
+
 /**
  * In the browser an in-app alert with one button, not `window.alert`, which blocks the page and
- * looks foreign. Its controller is loaded on first use so it stays out of the first screen.
+ * looks foreign. Its controller stays out of the first screen: it is fetched once the browser is
+ * idle, so a box still opens after the connection drops (a failed load then has its message).
  */
 export class InAppMessageBox implements MessageBox {
-  constructor(private readonly injector: Injector) {}
+  private controller?: Promise<AlertControllerModule>;
+
+  constructor(private readonly injector: Injector) {
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
+    whenIdle(() => void this.loadController().catch(() => undefined));
+  }
 
   async show(message: string): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    let module: AlertControllerModule;
+    try {
+      module = await this.loadController();
+    } catch (error) {
+      // Offline before it was ever fetched: nothing to show the box with; the screen still tells.
+      console.error('No se pudo mostrar el mensaje', message, error);
+      return;
+    }
+    const alert = await this.injector.get(module.AlertController).create({
       message,
       buttons: ['OK'],
       backdropDismiss: false,
@@ -32,6 +47,15 @@ export class InAppMessageBox implements MessageBox {
     });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  /** Tried again on the next box when it could not be fetched. */
+  private loadController(): Promise<AlertControllerModule> {
+    this.controller ??= import('@ionic/angular/alert-controller').catch((error: unknown) => {
+      this.controller = undefined;
+      throw error;
+    });
+    return this.controller;
   }
 }
 

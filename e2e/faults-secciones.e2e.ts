@@ -1,0 +1,203 @@
+import type { Locator, Page } from '@playwright/test';
+import { type FailRule, type Sandbox, expect, test as base } from './fixtures';
+import { DEMO, closeMessageBox, elegirEnMenu, login, visiblePage } from './support';
+
+const ERROR_CARGA = 'Hubo un error al cargar la información';
+
+/** Every journey here fails on an uncaught error in the page. */
+const test = base.extend<{ errores: string[] }>({
+  errores: [
+    async ({ page }, use) => {
+      const errores: string[] = [];
+      page.on('pageerror', (error) => errores.push(error.message));
+      await use(errores);
+      expect(errores).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+interface Pantalla {
+  name: string;
+  url: string;
+  /** The platform requests its load makes, as sandbox path patterns. */
+  pedidos: readonly string[];
+  loaded: (page: Page) => Locator;
+  /** The offers list also tells a failed load in a message box. */
+  caja?: true;
+  /** Online: brings the screen's code to hand, and leaves a way back to it in the app. */
+  preparar?: (page: Page) => Promise<void>;
+  /** Reaches the screen again in the app, so that it loads afresh. */
+  reabrir: (page: Page) => Promise<void>;
+}
+
+/** Opens a list's first entry, so its detail's code is at hand, and comes back. */
+async function visitarDetalle(page: Page, entrada: Locator, detalle: Locator): Promise<void> {
+  await entrada.click();
+  await expect(detalle).toBeVisible();
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect(entrada).toBeVisible();
+}
+
+const primerRemate = (page: Page) => visiblePage(page).locator('.proximos ion-item').first();
+const primerCampo = (page: Page) =>
+  visiblePage(page).locator('ion-list.inmuebles ion-item').first();
+const remateCargado = (page: Page) => visiblePage(page).locator('.cabecera .fecha');
+const campoCargado = (page: Page) => visiblePage(page).locator('.encabezado');
+
+const PANTALLAS: readonly Pantalla[] = [
+  {
+    name: 'offers list',
+    url: '/ofertas',
+    pedidos: ['^livestock/list/7/0$', '^livestock/private_list/7$'],
+    loaded: (page) => visiblePage(page).locator('app-oferta-item').first(),
+    caja: true,
+    reabrir: (page) => elegirEnMenu(page, 'Hacienda'),
+  },
+  {
+    name: 'auctions list',
+    url: '/remates',
+    pedidos: ['^auctions/list/50/7$', '^auctions/previous/7$'],
+    loaded: primerRemate,
+    reabrir: (page) => elegirEnMenu(page, 'Remates'),
+  },
+  {
+    name: 'auction',
+    url: '/remates/35',
+    pedidos: ['^auctions/35/7$'],
+    loaded: remateCargado,
+    preparar: async (page) => {
+      await elegirEnMenu(page, 'Remates');
+      await visitarDetalle(page, primerRemate(page), remateCargado(page));
+    },
+    reabrir: (page) => primerRemate(page).click(),
+  },
+  {
+    name: 'properties list',
+    url: '/inmuebles',
+    pedidos: ['^immovables/list/7$'],
+    loaded: primerCampo,
+    reabrir: (page) => elegirEnMenu(page, 'Campos'),
+  },
+  {
+    name: 'property',
+    url: '/inmuebles/201',
+    pedidos: ['^immovables/201$'],
+    loaded: campoCargado,
+    preparar: async (page) => {
+      await elegirEnMenu(page, 'Campos');
+      await visitarDetalle(page, primerCampo(page), campoCargado(page));
+    },
+    reabrir: (page) => primerCampo(page).click(),
+  },
+  {
+    name: 'property upload form',
+    url: '/inmueble-subir',
+    pedidos: ['^dptos/[^/]+$'],
+    loaded: (page) => visiblePage(page).getByText('Información del inmueble'),
+    preparar: async (page) => {
+      await elegirEnMenu(page, 'Campos');
+      await expect(primerCampo(page)).toBeVisible();
+    },
+    reabrir: async (page) => {
+      await page
+        .locator('ion-menu')
+        .evaluate((element) =>
+          (element as HTMLElement & { open(animated: boolean): Promise<boolean> }).open(false),
+        );
+      await page.locator('ion-menu').getByRole('button', { name: 'Agregar campo' }).click();
+      await expect(page).toHaveURL(/\/inmueble-subir$/);
+    },
+  },
+];
+
+const FALLOS: [string, Omit<FailRule, 'method' | 'path'>][] = [
+  ['an error status', { status: 500, body: { error: 'caído' } }],
+  ['a non-JSON text', { mode: 'text', body: '<html><body>Portal cautivo</body></html>' }],
+  ['a dropped connection', { mode: 'drop' }],
+];
+
+/** Lifts every staged fault, keeping the advertisements away as the fixture does. */
+async function levantar(sandbox: Sandbox): Promise<void> {
+  await sandbox.reset();
+  await sandbox.fail({ method: 'GET', path: '^companies/[^/]+/advertisements$', status: 503 });
+}
+
+/** The screen tells the failure (and the offers list its message box) and has stopped spinning. */
+async function fallo(page: Page, pantalla: Pantalla): Promise<void> {
+  const screen = visiblePage(page);
+  await expect(screen.getByText(ERROR_CARGA)).toBeVisible();
+  await expect(screen.locator('app-load-state ion-spinner')).toHaveCount(0);
+  if (pantalla.caja) await closeMessageBox(page, ERROR_CARGA);
+}
+
+async function reintentar(page: Page, pantalla: Pantalla): Promise<void> {
+  const screen = visiblePage(page);
+  await screen.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(pantalla.loaded(page)).toBeVisible();
+  await expect(screen.getByText(ERROR_CARGA)).toHaveCount(0);
+}
+
+for (const pantalla of PANTALLAS) {
+  for (const pedido of pantalla.pedidos) {
+    test(`the ${pantalla.name} tells each failure of ${pedido}, retries, and waits out a slow answer`, async ({
+      page,
+      sandbox,
+    }) => {
+      await login(page, DEMO.staff);
+      for (const [nombre, regla] of FALLOS) {
+        await test.step(nombre, async () => {
+          // Until lifted: the browser itself tries a dropped GET again.
+          await sandbox.fail({ method: 'GET', path: pedido, ...regla });
+          await page.goto(pantalla.url);
+          await fallo(page, pantalla);
+          await levantar(sandbox);
+          await reintentar(page, pantalla);
+        });
+      }
+      await test.step('a slow answer', async () => {
+        await sandbox.delay({ method: 'GET', path: pedido, ms: 2_500, times: 1 });
+        await page.goto(pantalla.url);
+        await expect(visiblePage(page).locator('app-load-state ion-spinner')).toBeVisible();
+        await expect(pantalla.loaded(page)).toBeVisible({ timeout: 10_000 });
+        await expect(visiblePage(page).getByText(ERROR_CARGA)).toHaveCount(0);
+      });
+    });
+  }
+
+  test(`offline, the ${pantalla.name} says so, and retries once online`, async ({
+    page,
+    context,
+  }) => {
+    await login(page, DEMO.staff);
+    await page.goto(pantalla.url);
+    await expect(pantalla.loaded(page)).toBeVisible();
+    await pantalla.preparar?.(page);
+    // The app has been open a moment: what it fetches while idle has arrived.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await pantalla.reabrir(page);
+    await fallo(page, pantalla);
+    await context.setOffline(false);
+    await reintentar(page, pantalla);
+  });
+}
+
+test('a view count that fails leaves the auction and the property as they load', async ({
+  page,
+  sandbox,
+}) => {
+  await login(page, DEMO.cliente);
+  for (const [url, vista, loaded] of [
+    ['/remates/35', '^auctions/35/view$', remateCargado],
+    ['/inmuebles/201', '^immovables/201/view$', campoCargado],
+  ] as const) {
+    for (const [, regla] of FALLOS) {
+      await sandbox.fail({ method: 'GET', path: vista, ...regla });
+      await page.goto(url);
+      await expect(loaded(page)).toBeVisible();
+      await expect(visiblePage(page).getByText(ERROR_CARGA)).toHaveCount(0);
+      await levantar(sandbox);
+    }
+  }
+});
