@@ -86,11 +86,14 @@ const PANTALLAS: Pantalla[] = [
   },
 ];
 
-type Falla = Pick<FailRule, 'mode' | 'status'>;
+type Falla = Pick<FailRule, 'mode' | 'status' | 'body'>;
+
+/** What a proxy in front of the platform answers when the platform is down. */
+const PAGINA_DE_ERROR = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 const FALLAS: { nombre: string; falla: Falla }[] = [
   { nombre: 'an error status', falla: { mode: 'status', status: 500 } },
-  { nombre: 'a body that is no JSON', falla: { mode: 'text' } },
+  { nombre: 'a body that is no JSON', falla: { mode: 'text', body: PAGINA_DE_ERROR } },
   { nombre: 'a dropped connection', falla: { mode: 'drop' } },
 ];
 
@@ -173,6 +176,7 @@ for (const pantalla of PANTALLAS) {
           await sandbox.fail({ ...request, ...falla });
           await page.goto(pantalla.address);
           await expectFailure(page, pantalla);
+          await expect(page.getByText('Bad Gateway')).toHaveCount(0);
           await lift(sandbox);
           await retry(page, pantalla);
           await expect(pantalla.loaded(visiblePage(page))).toBeVisible();
