@@ -18,6 +18,8 @@ export interface Estado {
   ready: (page: Page, screen: Locator) => Locator;
   /** An empty list shows nothing to see, only its element. */
   hidden?: true;
+  /** Rules left out for this state, each only for a fault inside an Ionic component itself. */
+  ionicFaults?: string[];
 }
 
 const failing = (method: 'GET' | 'POST', path: string) => (sandbox: Sandbox) =>
@@ -32,6 +34,18 @@ const PEDIDOS = '^orders/list/';
 const MIS_LOTES = '^subscriber/livestock_list/';
 const REALIZADAS = '^subscriber/offers_list/';
 const RECIBIDAS = '^subscriber/received_offers/';
+
+/** Picks one option of a select list, in its alert or action sheet. */
+async function choose(page: Page, screen: Locator, placeholder: string, option: string) {
+  await screen.getByText(placeholder, { exact: true }).click();
+  const overlay = page.locator(
+    'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)',
+  );
+  await overlay.getByRole('radio', { name: option }).first().click();
+  const ok = overlay.getByRole('button', { name: 'OK' });
+  if ((await ok.count()) > 0) await ok.click();
+  await expect(overlay).toHaveCount(0);
+}
 
 export const ESTADOS: Estado[] = [
   {
@@ -65,6 +79,20 @@ export const ESTADOS: Estado[] = [
       await page.locator('ion-modal').getByRole('searchbox').fill('Rosario');
     },
     ready: (page) => page.locator('ion-modal ion-item').first(),
+  },
+  {
+    name: 'lot form, a category with dates, its calendar open',
+    who: DEMO.staff,
+    address: '/ofertas/subir',
+    act: async (page, screen) => {
+      await choose(page, screen, 'Seleccione el destino', 'Cría');
+      await choose(page, screen, 'Seleccione una categoría', 'Vacas preñadas');
+      await screen.getByText('Fecha tacto').click();
+    },
+    ready: (page) => page.locator('ion-modal.calendario ion-datetime'),
+    // Ionic's own month-and-year button, inside the calendar's shadow root, is named
+    // differently from the text it shows; nothing outside the component can change either.
+    ionicFaults: ['label-content-name-mismatch'],
   },
   {
     name: 'orders, loaded as staff',
@@ -105,6 +133,15 @@ export const ESTADOS: Estado[] = [
     who: DEMO.staff,
     address: '/pedidos/subir',
     ready: (_page, screen) => screen.getByRole('spinbutton', { name: 'Cantidad de animales' }),
+  },
+  {
+    name: 'order form, the date picker open',
+    who: DEMO.staff,
+    address: '/pedidos/subir',
+    act: async (_page, screen) => {
+      await screen.getByLabel('Fecha límite').click();
+    },
+    ready: (page) => page.locator('ion-modal').getByRole('button', { name: 'OK' }),
   },
   {
     name: 'order form, failed',
@@ -213,8 +250,8 @@ export const ESTADOS: Estado[] = [
 ];
 
 /** Rule, the elements it found, and why, so a failure names what to fix. */
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+async function violations(page: Page, disabled: string[] = []): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(WCAG).disableRules(disabled).analyze();
   return result.violations.flatMap((violation) =>
     violation.nodes.map(
       (node) =>
@@ -231,13 +268,21 @@ export function checkStates(estados: readonly Estado[]): void {
       await login(page, estado.who);
       await estado.stage?.(sandbox);
       await page.goto(estado.address);
+      // Test builds greet with a toast, never shown by a release, that an overlay would dim; a
+      // screen's own toast may already have taken its place.
+      const testing = page.locator('ion-toast').filter({ hasText: 'App en modo testing' });
+      await testing
+        .getByRole('button', { name: 'OK' })
+        .click({ timeout: 5000 })
+        .catch(() => undefined);
+      await expect(testing).toHaveCount(0);
       const screen = visiblePage(page);
       await estado.act?.(page, screen);
       const ready = estado.ready(page, screen);
       await (estado.hidden ? expect(ready).toBeAttached() : expect(ready).toBeVisible());
       // Overlays and page transitions animate in; axe reads colours once they are settled.
       await page.waitForTimeout(500);
-      expect(await violations(page)).toEqual([]);
+      expect(await violations(page, estado.ionicFaults)).toEqual([]);
     });
   }
 }
