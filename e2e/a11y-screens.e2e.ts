@@ -1,0 +1,3 @@
+import { ESTADOS, checkStates } from './a11y-estados';
+
+checkStates(ESTADOS);
