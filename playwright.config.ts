@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const sandboxPort = process.env['E2E_SANDBOX_PORT'] ?? '3101';
-const appPort = process.env['E2E_APP_PORT'] ?? '8101';
+const sandboxPort = Number(process.env['E2E_SANDBOX_PORT'] ?? 3101);
+const appPort = Number(process.env['E2E_APP_PORT'] ?? 8101);
+// Worker i talks to the sandbox on sandboxPort + i and the app on appPort + i (e2e/ports.ts).
+const workers = Number(process.env['E2E_WORKERS'] ?? 2);
+const each = (count: number) => Array.from({ length: count }, (_, index) => index);
 
 const chromium = {
   ...devices['Desktop Chrome'],
@@ -20,15 +23,14 @@ const chromium = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One sandbox serves every test, and each test resets it: one worker.
-  workers: 1,
+  // Every worker has its own sandbox and app; each test resets its worker's sandbox.
+  workers,
   fullyParallel: false,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     locale: 'es-AR',
@@ -46,18 +48,19 @@ export default defineConfig({
     },
   ],
   webServer: [
-    {
-      command: `npx tsx sandbox/main.ts --port ${sandboxPort} --empresa 7 --quiet`,
-      url: `http://127.0.0.1:${sandboxPort}/__sandbox/health`,
+    ...each(workers).map((index) => ({
+      command: `npx tsx sandbox/main.ts --port ${sandboxPort + index} --empresa 7 --quiet`,
+      url: `http://127.0.0.1:${sandboxPort + index}/__sandbox/health`,
       reuseExistingServer: false,
       timeout: 60_000,
-      stdout: 'ignore',
-    },
+      stdout: 'ignore' as const,
+    })),
     {
-      command: 'node scripts/e2e-app.mjs',
-      url: `http://127.0.0.1:${appPort}`,
+      command: `node scripts/e2e-app.mjs ${workers}`,
+      // The apps are served together once every build is done.
+      url: `http://127.0.0.1:${appPort + workers - 1}`,
       reuseExistingServer: false,
-      timeout: 300_000,
+      timeout: 600_000,
       stdout: 'ignore',
     },
   ],

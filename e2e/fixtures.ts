@@ -1,7 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import type { RecordedRequest } from '../sandbox/http/controls';
-
-const sandboxUrl = `http://127.0.0.1:${process.env['E2E_SANDBOX_PORT'] ?? '3101'}`;
+import { appUrl, sandboxUrl } from './ports';
 
 export interface FailRule {
   method: 'GET' | 'POST';
@@ -72,6 +71,11 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    await use(appUrl);
+  },
   advertisements: [false, { option: true }],
   sandbox: async ({ advertisements }, use) => {
     const sandbox = new Sandbox();
