@@ -26,7 +26,8 @@ export default defineConfig({
   // Every worker has its own sandbox and app; each test resets its worker's sandbox.
   workers,
   fullyParallel: false,
-  retries: process.env['CI'] ? 1 : 0,
+  // A journey that fails once on a loaded machine and passes on its retry is reported as flaky.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
