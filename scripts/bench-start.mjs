@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { median, startSandbox } from './bench-support.mjs';
+import { median } from './bench-support.mjs';
 import { optimisedBuildEnv } from './build-env.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { initialSize } from './initial-size.mjs';
@@ -17,7 +17,6 @@ import { serveStatic } from './static-server.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 
-const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 3211);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8211);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8212);
 const RUNS = 3;
@@ -26,7 +25,6 @@ const TARGETS = { sizeRatio: 1.3, performance: 95, performanceBelow: 0.03, lcpAb
 
 const versionOf = (name) =>
   JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8')).version;
-const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
 
 const ANGULAR = ['common', 'compiler', 'core', 'forms', 'platform-browser', 'router'];
 const ANGULAR_DEV = ['build', 'compiler-cli'];
@@ -215,13 +213,30 @@ function build(cwd, outputPath) {
   return existsSync(browserFiles) ? browserFiles : outputPath;
 }
 
+/**
+ * The release build, as a new user gets it (a development build adds a toast at start). Its
+ * platform address is a closed local port: the first screen needs no answer, and the
+ * advertisements then fail at once, as a platform that has none would leave the screen.
+ */
+const RELEASE_SETTINGS = {
+  EMPRESA_ID: '7',
+  API_URL: 'https://127.0.0.1:9/api',
+  API_URL_PROD: 'https://127.0.0.1:9/api',
+  ONESIGNAL_APP_ID: '6f0d5c1e-2b3a-4c5d-8e9f-0a1b2c3d4e5f',
+  FIREBASE_SENDER_ID: '123456789012',
+  LOGGED_IN_KEY: '0123456789abcdef0123456789abcdef01234567',
+};
+
 function buildThisApp(outputPath) {
-  const settings = (env) => run('npx', ['tsx', 'scripts/build-settings.ts'], { env });
-  settings({ ...process.env, API_URL: `${sandboxUrl}/api`, EMPRESA_ID: '7' });
+  run('npx', ['tsx', 'scripts/build-settings.ts', '--release'], {
+    env: { ...process.env, ...RELEASE_SETTINGS },
+  });
   try {
     return build('.', outputPath);
   } finally {
-    settings({ ...process.env, API_URL: '', EMPRESA_ID: '' });
+    run('npx', ['tsx', 'scripts/build-settings.ts'], {
+      env: { ...process.env, API_URL: '', EMPRESA_ID: '' },
+    });
   }
 }
 
@@ -313,7 +328,6 @@ async function main() {
   if (!chromePath) throw new Error('no hay Chromium: defina CHROME_PATH o instale chromium');
   const blankApp = ensureBlankApp();
   const outputs = mkdtempSync(join(tmpdir(), 'bravanco-bench-start-'));
-  const sandbox = await startSandbox(SANDBOX_PORT, ['--empresa', '7']);
   const servers = [];
   try {
     const roots = {
@@ -338,7 +352,6 @@ async function main() {
     }
   } finally {
     for (const server of servers) server.close();
-    sandbox.stop();
     rmSync(outputs, { recursive: true, force: true });
   }
 }

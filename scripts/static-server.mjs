@@ -1,7 +1,7 @@
 // Serves a built app with the fallback to index.html that a single-page app's routes need;
 // with `brotli`, text files go out brotli-compressed to browsers that accept it, as a real host
 // would send them.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -42,6 +42,14 @@ export function serveStatic(root, port, { host = '127.0.0.1', brotli = false } =
     }
     return compressed.get(file);
   };
+  // Compressed before the first request, as a real host's files are: compressing a large chunk
+  // on demand takes about a second, which a first page load would count as server time.
+  if (brotli) {
+    for (const entry of readdirSync(base, { recursive: true, withFileTypes: true })) {
+      const file = join(entry.parentPath, entry.name);
+      if (entry.isFile() && COMPRESSIBLE.has(extname(file))) brotliOf(file);
+    }
+  }
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const candidate = normalize(join(base, pathname));

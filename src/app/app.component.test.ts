@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT, environment } from '../config/environment';
@@ -70,6 +70,8 @@ async function setup(production: boolean) {
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(AppComponent);
   const shell = fixture.componentInstance;
+  // The first screen: the start-up's later steps and the menu wait for it.
+  await TestBed.inject(Router).navigateByUrl('/');
   return { fixture, shell, log, http, toasts, platformReady };
 }
 

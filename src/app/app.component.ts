@@ -7,7 +7,6 @@ import {
   type Type,
   ViewChild,
   ViewContainerRef,
-  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -18,6 +17,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { ENVIRONMENT } from '../config/environment';
 import type { Usuario } from '../models';
 import { AuthService } from '../services/auth.service';
+import { FirstScreen } from '../services/first-screen.service';
 import { PHONE_PLATFORM } from '../services/phone/phone-platform';
 import { SPLASH_SCREEN } from '../services/phone/splash-screen';
 import { STATUS_BAR } from '../services/phone/status-bar';
@@ -47,6 +47,7 @@ export class AppComponent {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FirstScreen);
 
   private readonly environment = inject(ENVIRONMENT);
 
@@ -64,31 +65,31 @@ export class AppComponent {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.firstScreen.watchStartUp();
     this.started = this.initializeApp();
-    afterNextRender(() => {
-      const load = () =>
-        void import('./menu/menu.component')
-          .then((m) => {
-            if (this.destroyed) return;
-            this.menu = this.menuContent.createComponent(m.MenuComponent);
-            this.menu.setInput('user', this.user());
-          })
-          .catch((error: unknown) => console.error('No se pudo cargar el menú', error));
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
-      else setTimeout(load);
+    this.firstScreen.after(() => {
+      void import('./menu/menu.component')
+        .then((m) => {
+          if (this.destroyed) return;
+          this.menu = this.menuContent.createComponent(m.MenuComponent);
+          this.menu.setInput('user', this.user());
+        })
+        .catch((error: unknown) => console.error('No se pudo cargar el menú', error));
     });
   }
 
   async initializeApp(): Promise<void> {
     // The push service's and the advertisements' code (with the platform client) is fetched
-    // while the platform gets ready, so it is at hand when its turn comes without weighing on
-    // the first screen.
+    // once the first screen is shown, while the platform gets ready, so it never weighs on it.
+    const shown = this.firstScreen.shown;
     const notification = this.service(
-      import('../services/notification.service').then((m) => m.NotificationService),
+      shown
+        .then(() => import('../services/notification.service'))
+        .then((m) => m.NotificationService),
       'las notificaciones',
     );
     const popups = this.service(
-      import('../services/popup.service').then((m) => m.PopupService),
+      shown.then(() => import('../services/popup.service')).then((m) => m.PopupService),
       'las publicidades',
     );
     await this.platform.ready();

@@ -1,5 +1,6 @@
 import { Injectable, Injector, type Type, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, ToastOptions } from '@ionic/angular';
+import { FirstScreen } from './first-screen.service';
 import { MESSAGE_BOX } from './phone/message-box';
 
 export type ToastColor = 'danger' | 'success' | 'warning' | 'primary' | 'dark' | 'medium';
@@ -23,7 +24,7 @@ export interface LoadingHandle {
 
 /**
  * Each overlay's controller (and with it the overlay's component) is kept out of the first
- * screen's code: fetched once the page has loaded and gone idle, or when first needed if sooner.
+ * screen's code: fetched once the first screen is shown, or when first needed if sooner.
  */
 const controllers = {
   toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
@@ -36,15 +37,6 @@ const controllers = {
 type Kind = keyof typeof controllers;
 type Controller<K extends Kind> = InstanceType<Awaited<ReturnType<(typeof controllers)[K]>>>;
 
-function whenLoadedAndIdle(task: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-    else setTimeout(task);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
-
 /** Every kind of message a screen shows, so all screens show them alike. */
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
@@ -54,7 +46,7 @@ export class MessagesService {
 
   constructor() {
     // So the first message of each kind shows at once, without weighing on the first screen.
-    whenLoadedAndIdle(() => {
+    inject(FirstScreen).after(() => {
       for (const kind of Object.keys(controllers) as Kind[]) {
         this.controller(kind).catch(() => this.loaded.delete(kind));
       }

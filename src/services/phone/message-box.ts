@@ -1,5 +1,6 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { Dialog } from '@capacitor/dialog';
+import { FirstScreen } from '../first-screen.service';
 import { PHONE_PLATFORM } from './phone-platform';
 
 /** A plain blocking message box with one acknowledging button. */
@@ -19,15 +20,17 @@ type AlertControllerModule = typeof import('@ionic/angular/alert-controller');
 
 /**
  * In the browser an in-app alert with one button, not `window.alert`, which blocks the page and
- * looks foreign. Its controller stays out of the first screen: it is fetched once the browser is
- * idle, so a box still opens after the connection drops (a failed load then has its message).
+ * looks foreign. Its controller stays out of the first screen: it is fetched once that screen is
+ * shown, so a box still opens after the connection drops (a failed load then has its message).
  */
 export class InAppMessageBox implements MessageBox {
   private controller?: Promise<AlertControllerModule>;
 
-  constructor(private readonly injector: Injector) {
-    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
-    whenIdle(() => void this.loadController().catch(() => undefined));
+  constructor(
+    private readonly injector: Injector,
+    prefetchAfter: (task: () => void) => void = (task) => setTimeout(task),
+  ) {
+    prefetchAfter(() => void this.loadController().catch(() => undefined));
   }
 
   async show(message: string): Promise<void> {
@@ -61,8 +64,9 @@ export class InAppMessageBox implements MessageBox {
 
 export const MESSAGE_BOX = new InjectionToken<MessageBox>('MessageBox', {
   providedIn: 'root',
-  factory: () =>
-    inject(PHONE_PLATFORM).native
-      ? new CapacitorMessageBox()
-      : new InAppMessageBox(inject(Injector)),
+  factory: () => {
+    if (inject(PHONE_PLATFORM).native) return new CapacitorMessageBox();
+    const firstScreen = inject(FirstScreen);
+    return new InAppMessageBox(inject(Injector), (task) => firstScreen.after(task));
+  },
 });
