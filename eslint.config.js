@@ -44,6 +44,22 @@ module.exports = tseslint.config(
               message: 'Import from the component or controller entry point instead.',
               allowTypeImports: true,
             },
+            // Ionic's own form components share a base class that puts the forms package into
+            // the first screen's code; ours in src/shared/ionic-fields do not.
+            ...[
+              'input',
+              'select',
+              'searchbar',
+              'segment',
+              'textarea',
+              'toggle',
+              'checkbox',
+              'datetime',
+            ].map((name) => ({
+              name: `@ionic/angular/ion-${name}`,
+              message: `Import it from src/shared/ionic-fields/ion-${name} instead.`,
+              allowTypeImports: true,
+            })),
           ],
         },
       ],
@@ -58,6 +74,17 @@ module.exports = tseslint.config(
         'error',
         { patterns: [{ group: ['**/pages/**'], message: 'Load screens lazily from the routes.' }] },
       ],
+    },
+  },
+  {
+    // Our wrappers of Ionic's form elements keep Ionic's selectors, and their inputs are the
+    // elements' own properties, typed by an interface merged with the class.
+    files: ['src/shared/ionic-fields/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
     },
   },
   {

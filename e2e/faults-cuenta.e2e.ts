@@ -107,9 +107,7 @@ const DEMORA_MS = 2_500;
 const sesiones = new Map<Who, Promise<Awaited<ReturnType<typeof signIn>>>>();
 
 async function signIn(browser: Browser, baseURL: string, who: Who) {
-  const sandbox = new Sandbox();
-  await sandbox.reset();
-  await sandbox.fail({ method: 'GET', path: '^companies/[^/]+/advertisements$', status: 503 });
+  await new Sandbox(false).reset();
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
   await login(page, DEMO[who]);
@@ -131,12 +129,6 @@ const test = base.extend<{ who: Who; errors: Error[] }>({
     expect(errors.map((error) => error.message)).toEqual([]);
   },
 });
-
-/** Ends a staged fault: back to the seed, with the pop-ups still kept off the screens. */
-async function lift(sandbox: Sandbox): Promise<void> {
-  await sandbox.reset();
-  await sandbox.fail({ method: 'GET', path: '^companies/[^/]+/advertisements$', status: 503 });
-}
 
 async function expectFailure(page: Page, pantalla: Pantalla): Promise<void> {
   const screen = visiblePage(page);
@@ -180,7 +172,7 @@ for (const pantalla of PANTALLAS) {
           await page.goto(pantalla.address);
           await expectFailure(page, pantalla);
           await expect(page.getByText('Bad Gateway')).toHaveCount(0);
-          await lift(sandbox);
+          await sandbox.reset();
           await retry(page, pantalla);
           await expect(pantalla.loaded(visiblePage(page))).toBeVisible();
         });
@@ -216,7 +208,7 @@ for (const pantalla of PANTALLAS) {
         await sandbox.fail({ ...first, mode: 'status', status: 500 });
         await page.goto(pantalla.address);
         await expectFailure(page, pantalla);
-        await lift(sandbox);
+        await sandbox.reset();
 
         await context.setOffline(true);
         const pattern = new RegExp(first.path.replace(/^\^/, '^/api/'));

@@ -117,12 +117,6 @@ const FALLOS: [string, Omit<FailRule, 'method' | 'path'>][] = [
   ['a dropped connection', { mode: 'drop' }],
 ];
 
-/** Lifts every staged fault, keeping the advertisements away as the fixture does. */
-async function levantar(sandbox: Sandbox): Promise<void> {
-  await sandbox.reset();
-  await sandbox.fail({ method: 'GET', path: '^companies/[^/]+/advertisements$', status: 503 });
-}
-
 /** The screen tells the failure (and the offers list its message box) and has stopped spinning. */
 async function fallo(page: Page, pantalla: Pantalla): Promise<void> {
   const screen = visiblePage(page);
@@ -151,7 +145,7 @@ for (const pantalla of PANTALLAS) {
           await sandbox.fail({ method: 'GET', path: pedido, ...regla });
           await page.goto(pantalla.url);
           await fallo(page, pantalla);
-          await levantar(sandbox);
+          await sandbox.reset();
           await reintentar(page, pantalla);
         });
       }
@@ -197,7 +191,7 @@ test('a view count that fails leaves the auction and the property as they load',
       await page.goto(url);
       await expect(loaded(page)).toBeVisible();
       await expect(visiblePage(page).getByText(ERROR_CARGA)).toHaveCount(0);
-      await levantar(sandbox);
+      await sandbox.reset();
     }
   }
 });

@@ -32,8 +32,12 @@ async function control(path: string, method = 'POST', body?: unknown): Promise<R
 export class Sandbox {
   readonly url = sandboxUrl;
 
+  /** Without `advertisements`, no pop-up covers the screens, also after a reset mid-test. */
+  constructor(private readonly advertisements = true) {}
+
   async reset(): Promise<void> {
-    await control('reset');
+    const ads: FailRule = { method: 'GET', path: '^companies/[^/]+/advertisements$', status: 503 };
+    await control('reset', 'POST', this.advertisements ? undefined : { fail: [ads] });
   }
 
   async requests(
@@ -78,11 +82,8 @@ export const test = base.extend<Fixtures>({
   },
   advertisements: [false, { option: true }],
   sandbox: async ({ advertisements }, use) => {
-    const sandbox = new Sandbox();
+    const sandbox = new Sandbox(advertisements);
     await sandbox.reset();
-    if (!advertisements) {
-      await sandbox.fail({ method: 'GET', path: '^companies/[^/]+/advertisements$', status: 503 });
-    }
     await use(sandbox);
   },
   dialogs: async ({ page }, use) => {

@@ -173,7 +173,6 @@ test('offline, a lot is saved on the phone, survives a reload and is published f
   await expect(form.getByAltText('Foto del lote')).toHaveCount(0);
 
   await sandbox.reset();
-  await sandbox.fail({ method: 'GET', path: '^companies/[^/]+/advertisements$', status: 503 });
   await page.reload();
   await page.goto('/ofertas/subir/1/local');
   const draft = visiblePage(page);

@@ -1,12 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { type Controls, describeRule } from './controls';
 
+/**
+ * The failures a reset puts in place at once, with no moment for a request to slip through
+ * without them: `{ "fail": [rule, …] }`, or no body.
+ */
+function failuresAfterReset(body: unknown): unknown[] {
+  if (body === undefined || body === null) return [];
+  const fail: unknown = (body as Record<string, unknown>)['fail'];
+  return Array.isArray(fail) ? fail : [];
+}
+
 /** The test controls under /__sandbox; `reset` puts the platform back to its seed. */
 export function controlRoutes(app: FastifyInstance, controls: Controls, reset: () => void): void {
   app.get('/__sandbox/health', async () => ({ ok: true }));
-  app.post('/__sandbox/reset', async () => {
+  app.post('/__sandbox/reset', async (request) => {
+    const failures = failuresAfterReset(request.body);
     reset();
     controls.clear();
+    for (const rule of failures) controls.addFailure(rule);
     return { ok: true };
   });
   app.get('/__sandbox/requests', async () => controls.requests);

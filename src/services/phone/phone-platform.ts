@@ -1,5 +1,4 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 
 /** Where the app runs: inside the installed phone app, or in a plain browser. */
@@ -10,9 +9,13 @@ export interface PhonePlatform {
   ready(): Promise<void>;
 }
 
-/** True inside the native container; readable before anything is injected. */
+/**
+ * True inside the native container, whose bridge is on the page before the app's code runs;
+ * read from the bridge itself so the first screen does without Capacitor's own code.
+ */
 export function runsNative(): boolean {
-  return Capacitor.isNativePlatform();
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
 export const PHONE_PLATFORM = new InjectionToken<PhonePlatform>('PhonePlatform', {

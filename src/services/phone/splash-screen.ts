@@ -1,5 +1,4 @@
 import { InjectionToken, inject } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { PHONE_PLATFORM } from './phone-platform';
 
 /** The launch picture the phone shows until the app is ready. */
@@ -7,9 +6,11 @@ export interface SplashScreenControl {
   hide(): Promise<void>;
 }
 
+/** The plugin's code loads with its first use, so a browser never fetches it. */
 export class CapacitorSplashScreen implements SplashScreenControl {
-  hide(): Promise<void> {
-    return SplashScreen.hide();
+  async hide(): Promise<void> {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
   }
 }
 

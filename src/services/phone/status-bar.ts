@@ -1,5 +1,4 @@
 import { InjectionToken, inject } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { PHONE_PLATFORM } from './phone-platform';
 
 /** The phone's status bar above the app. */
@@ -8,10 +7,12 @@ export interface StatusBarControl {
   setLightContent(): Promise<void>;
 }
 
+/** The plugin's code loads with its first use, so a browser never fetches it. */
 export class CapacitorStatusBar implements StatusBarControl {
-  setLightContent(): Promise<void> {
+  async setLightContent(): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     // Capacitor names the style after the background it suits: Dark means light content.
-    return StatusBar.setStyle({ style: Style.Dark });
+    await StatusBar.setStyle({ style: Style.Dark });
   }
 }
 
