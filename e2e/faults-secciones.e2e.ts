@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type FailRule, type Sandbox, expect, test as base } from './fixtures';
+import { type FailRule, expect, test as base } from './fixtures';
 import { DEMO, closeMessageBox, elegirEnMenu, login, visiblePage } from './support';
 
 const ERROR_CARGA = 'Hubo un error al cargar la información';
