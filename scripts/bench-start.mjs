@@ -19,7 +19,7 @@ process.chdir(new URL('..', import.meta.url).pathname);
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8211);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8212);
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ANGULAR_CLI = '21.2.32';
 const TARGETS = { sizeRatio: 1.3, performance: 95, performanceBelow: 0.03, lcpAbove: 0.1 };
 
@@ -251,6 +251,8 @@ async function lighthouseRun(url, chromePath) {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // The local server's own certificate.
+      '--ignore-certificate-errors',
     ],
   });
   try {
@@ -335,9 +337,14 @@ async function main() {
       app: buildThisApp(join(outputs, 'app')),
     };
     const sizes = { blank: initialSize(roots.blank), app: initialSize(roots.app) };
-    servers.push(await serveStatic(roots.blank, BLANK_PORT, { brotli: true }));
-    servers.push(await serveStatic(roots.app, APP_PORT, { brotli: true }));
-    const urls = { blank: `http://127.0.0.1:${BLANK_PORT}/`, app: `http://127.0.0.1:${APP_PORT}/` };
+    // HTTPS with HTTP/2, as any host of the web build serves it: over HTTP/1.1 a browser loads
+    // at most six files at a time, which would weigh on every app split into lazy chunks.
+    servers.push(await serveStatic(roots.blank, BLANK_PORT, { brotli: true, tls: true }));
+    servers.push(await serveStatic(roots.app, APP_PORT, { brotli: true, tls: true }));
+    const urls = {
+      blank: `https://127.0.0.1:${BLANK_PORT}/`,
+      app: `https://127.0.0.1:${APP_PORT}/`,
+    };
     const scores = { blank: [], app: [] };
     // Taken in turns, so a slower moment of the machine weighs on both alike.
     for (let index = 0; index < RUNS; index++) {

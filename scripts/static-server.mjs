@@ -1,8 +1,18 @@
 // Serves a built app with the fallback to index.html that a single-page app's routes need;
-// with `brotli`, text files go out brotli-compressed to browsers that accept it, as a real host
-// would send them.
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+// with `brotli`, text files go out brotli-compressed to browsers that accept it, and with `tls`
+// over HTTPS and HTTP/2 with a certificate of its own, as a real host would send them.
+import { execFileSync } from 'node:child_process';
+import {
+  createReadStream,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
@@ -32,7 +42,27 @@ function isFile(path) {
   }
 }
 
-export function serveStatic(root, port, { host = '127.0.0.1', brotli = false } = {}) {
+/** A throwaway self-signed certificate for 127.0.0.1; browsers must be told to accept it. */
+function selfSignedCertificate() {
+  const folder = mkdtempSync(join(tmpdir(), 'bravanco-cert-'));
+  try {
+    const [key, cert] = [join(folder, 'key.pem'), join(folder, 'cert.pem')];
+    execFileSync(
+      'openssl',
+      [
+        ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1'],
+        ...['-keyout', key, '-out', cert, '-subj', '/CN=127.0.0.1'],
+        ...['-addext', 'subjectAltName=IP:127.0.0.1'],
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export function serveStatic(root, port, { host = '127.0.0.1', brotli = false, tls = false } = {}) {
   const base = resolve(root);
   const compressed = new Map();
   const brotliOf = (file) => {
@@ -50,7 +80,7 @@ export function serveStatic(root, port, { host = '127.0.0.1', brotli = false } =
       if (entry.isFile() && COMPRESSIBLE.has(extname(file))) brotliOf(file);
     }
   }
-  const server = createServer((request, response) => {
+  const answer = (request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const candidate = normalize(join(base, pathname));
     const file =
@@ -68,6 +98,9 @@ export function serveStatic(root, port, { host = '127.0.0.1', brotli = false } =
     }
     response.writeHead(200, headers);
     createReadStream(file).pipe(response);
-  });
+  };
+  const server = tls
+    ? createSecureServer({ ...selfSignedCertificate(), allowHTTP1: true }, answer)
+    : createServer(answer);
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
