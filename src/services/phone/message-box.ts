@@ -1,5 +1,4 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
-import { Dialog } from '@capacitor/dialog';
 import { FirstScreen } from '../first-screen.service';
 import { PHONE_PLATFORM } from './phone-platform';
 
@@ -9,10 +8,11 @@ export interface MessageBox {
   show(message: string): Promise<void>;
 }
 
-/** The phone's own dialog. */
+/** The phone's own dialog; the plugin's code loads with the first box. */
 export class CapacitorMessageBox implements MessageBox {
-  show(message: string): Promise<void> {
-    return Dialog.alert({ message });
+  async show(message: string): Promise<void> {
+    const { Dialog } = await import('@capacitor/dialog');
+    await Dialog.alert({ message });
   }
 }
 
