@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Controls, describeRule } from './controls';
+import { type Controls, describeRule, failureRule } from './controls';
 
 /**
  * The failures a reset puts in place at once, with no moment for a request to slip through
@@ -15,10 +15,10 @@ function failuresAfterReset(body: unknown): unknown[] {
 export function controlRoutes(app: FastifyInstance, controls: Controls, reset: () => void): void {
   app.get('/__sandbox/health', async () => ({ ok: true }));
   app.post('/__sandbox/reset', async (request) => {
-    const failures = failuresAfterReset(request.body);
+    // Read first, so a malformed rule is refused before anything is reset.
+    const failures = failuresAfterReset(request.body).map(failureRule);
     reset();
-    controls.clear();
-    for (const rule of failures) controls.addFailure(rule);
+    controls.clear(failures);
     return { ok: true };
   });
   app.get('/__sandbox/requests', async () => controls.requests);

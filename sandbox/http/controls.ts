@@ -68,6 +68,26 @@ function wholeNumber(body: Json, name: string, min: number, max: number, fallbac
   return value;
 }
 
+/** A failure to stage, read from a test's request; a malformed one is refused as a 400. */
+export function failureRule(input: unknown): FailRule {
+  const body = asObject(input);
+  const mode = body['mode'] ?? 'status';
+  if (mode !== 'status' && mode !== 'text' && mode !== 'drop') {
+    throw badRequest('"mode" debe ser "status", "text" o "drop"');
+  }
+  if (mode === 'text' && body['body'] !== undefined && typeof body['body'] !== 'string') {
+    throw badRequest('Con "mode" "text", "body" debe ser un texto');
+  }
+  return {
+    method: method(body),
+    path: pathPattern(body),
+    status: wholeNumber(body, 'status', 100, 599, 500),
+    body: body['body'],
+    mode,
+    times: wholeNumber(body, 'times', 1, 1_000_000, Infinity),
+  };
+}
+
 /** What tests ask of the sandbox: the requests it saw, and failures and delays to stage. */
 export class Controls {
   readonly requests: RecordedRequest[] = [];
@@ -79,29 +99,15 @@ export class Controls {
     if (this.requests.length > MAX_RECORDED) this.requests.shift();
   }
 
-  clear(): void {
+  /** Forgets every request, failure and delay; `failures` are staged anew in the same step. */
+  clear(failures: readonly FailRule[] = []): void {
     this.requests.length = 0;
-    this.failures = [];
+    this.failures = [...failures];
     this.delays = [];
   }
 
   addFailure(input: unknown): FailRule {
-    const body = asObject(input);
-    const mode = body['mode'] ?? 'status';
-    if (mode !== 'status' && mode !== 'text' && mode !== 'drop') {
-      throw badRequest('"mode" debe ser "status", "text" o "drop"');
-    }
-    if (mode === 'text' && body['body'] !== undefined && typeof body['body'] !== 'string') {
-      throw badRequest('Con "mode" "text", "body" debe ser un texto');
-    }
-    const rule: FailRule = {
-      method: method(body),
-      path: pathPattern(body),
-      status: wholeNumber(body, 'status', 100, 599, 500),
-      body: body['body'],
-      mode,
-      times: wholeNumber(body, 'times', 1, 1_000_000, Infinity),
-    };
+    const rule = failureRule(input);
     this.failures.push(rule);
     return rule;
   }
