@@ -12,25 +12,31 @@ async function picture(image: Locator) {
   }));
 }
 
-test('the login screen can be zoomed and draws its logo and background from WebP', async ({
+test('the login screen can be zoomed and draws its logo and background from AVIF', async ({
   page,
 }) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/img/')) pictures.push(path);
+  });
   await page.goto('/');
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*no/);
 
   const logo = await picture(visiblePage(page).getByRole('img', { name: 'Bravanco' }));
   expect(logo).toEqual({
-    src: expect.stringMatching(/^\/assets\/img\/logo-verde-\d+\.webp$/),
+    src: expect.stringMatching(/^\/assets\/img\/logo-verde-\d+\.avif$/),
     loading: 'auto',
     naturalWidth: expect.any(Number),
   });
   expect(logo.naturalWidth).toBeGreaterThan(0);
 
-  const background = await visiblePage(page)
-    .locator('ion-content.login')
-    .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
-  expect(background).toContain('fondo-login-720.webp');
+  // One background, the phone's size, and no fallback fetched besides.
+  await expect
+    .poll(() => pictures.filter((path) => path.includes('fondo-login')))
+    .toEqual(['/assets/img/fondo-login-720.avif']);
+  expect(pictures.filter((path) => path.includes('logo-verde'))).toEqual([logo.src]);
 });
 
 test('the menu shows the avatar at its size, in WebP', async ({ page }) => {

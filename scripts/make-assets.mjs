@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { encodeAvif } from './image-tools.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img');
 
@@ -218,8 +219,8 @@ async function main() {
     await writeFile(file, image);
     console.log(`${name}: ${image.length} bytes`);
   };
-  /** The drawing at `width` × `height`, as WebP; the browser's own encoder does the work. */
-  const renderWebp = async (name, svg, width, height, quality) => {
+  /** The drawing rendered at `width` × `height`, as PNG. */
+  const renderAt = async (svg, width, height) => {
     await page.setViewportSize({ width, height });
     const scaled = svg.replace(
       /<svg ([^>]*?)width="\d+" height="\d+"/,
@@ -228,10 +229,15 @@ async function main() {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${scaled}</body></html>`,
     );
-    const png = await page.screenshot({
-      omitBackground: true,
-      clip: { x: 0, y: 0, width, height },
-    });
+    return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  };
+  const save = async (name, image) => {
+    await writeFile(join(out, name), image);
+    console.log(`${name}: ${image.length} bytes`);
+  };
+  /** The drawing at `width` × `height`, as WebP; the browser's own encoder does the work. */
+  const renderWebp = async (name, svg, width, height, quality) => {
+    const png = await renderAt(svg, width, height);
     const dataUrl = await page.evaluate(
       async ({ source, quality }) => {
         const image = new Image();
@@ -245,9 +251,10 @@ async function main() {
       },
       { source: `data:image/png;base64,${png.toString('base64')}`, quality },
     );
-    const image = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-    await writeFile(join(out, name), image);
-    console.log(`${name}: ${image.length} bytes`);
+    await save(name, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  };
+  const renderAvif = async (name, svg, width, height, options) => {
+    await save(name, encodeAvif(await renderAt(svg, width, height), options));
   };
 
   await render('logo-verde.png', logo, 900, 640, 'png');
@@ -255,16 +262,24 @@ async function main() {
   await render('empresa.jpg', empresa, 1280, 720, 'jpeg');
   await render('fondo-login.jpg', fondoLogin, 1440, 1800, 'jpeg');
   // The first screens' pictures at the sizes they are shown (one, two and three device pixels
-  // per CSS pixel), in WebP; the PNG and JPEG above are the fallbacks.
+  // per CSS pixel), in AVIF where the web view reads it and WebP where not; the PNG and JPEG above
+  // are the last fallbacks. AVIF is the lighter and the closer to the drawing of the two.
   // Widths whose heights come out whole, so each keeps the drawing's proportions exactly.
   for (const width of [360, 630, 900]) {
-    await renderWebp(`logo-verde-${width}.webp`, logo, width, Math.round((width * 640) / 900), 0.9);
+    const height = Math.round((width * 640) / 900);
+    await renderWebp(`logo-verde-${width}.webp`, logo, width, height, 0.9);
+    await renderAvif(`logo-verde-${width}.avif`, logo, width, height, {
+      quantizer: 18,
+      fullColour: true,
+    });
   }
   for (const size of [44, 88, 132]) {
     await renderWebp(`avatar-${size}.webp`, avatar, size, size, 0.9);
   }
   for (const width of [720, 1440]) {
-    await renderWebp(`fondo-login-${width}.webp`, fondoLogin, width, (width * 1800) / 1440, 0.8);
+    const height = (width * 1800) / 1440;
+    await renderWebp(`fondo-login-${width}.webp`, fondoLogin, width, height, 0.8);
+    await renderAvif(`fondo-login-${width}.avif`, fondoLogin, width, height, { quantizer: 24 });
   }
   await browser.close();
 }

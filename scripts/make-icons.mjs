@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
+import { quantizePng } from './image-tools.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cream = '#f7f3e6';
@@ -62,6 +63,8 @@ for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-27
   outputs.push([join(iosAssets, 'Splash.imageset', name), splash(2732, 2732, 0.34)]);
 }
 
+// The web app's icons are fetched as the page starts (the browser checks it can be installed):
+// they are stored with a palette, a third of the size.
 const webIcons = join(root, 'src/assets/icons/app');
 outputs.push([join(webIcons, 'icon-192.png'), emblemIcon(192, 'rounded', 0.86)]);
 outputs.push([join(webIcons, 'icon-512.png'), emblemIcon(512, 'rounded', 0.86)]);
@@ -104,7 +107,7 @@ for (const [file, icon] of outputs) {
     clip: { x: 0, y: 0, width: icon.width, height: icon.height },
   });
   await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, image);
+  await writeFile(file, file.startsWith(webIcons) ? quantizePng(image) : image);
   console.log(`${file.slice(root.length + 1)}: ${icon.width}x${icon.height}`);
 }
 await browser.close();

@@ -117,6 +117,24 @@ describe('AppComponent start-up', () => {
     expect(element.querySelector('app-menu .nombre')?.textContent?.trim()).toBe('Ana');
   });
 
+  it('builds the menu only once it can be used: not while a screen (the login) disables it', async () => {
+    const { fixture, shell, platformReady } = await setup(true);
+    const element = fixture.nativeElement as HTMLElement;
+    const menu = element.querySelector('ion-menu') as HTMLIonMenuElement;
+    menu.disabled = true;
+    platformReady();
+    await shell.started;
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(element.querySelector('ion-menu app-menu')).toBeNull();
+
+    menu.disabled = false;
+    menu.dispatchEvent(
+      new CustomEvent('ionMenuChange', { detail: { disabled: false, open: false } }),
+    );
+    await vi.waitFor(() => expect(element.querySelector('ion-menu app-menu')).not.toBeNull());
+  });
+
   it('follows every sign-in and sign-out from start', async () => {
     const { shell, platformReady } = await setup(true);
     platformReady();

@@ -3,6 +3,7 @@ import {
   Component,
   type ComponentRef,
   DestroyRef,
+  ElementRef,
   Injector,
   type Type,
   ViewChild,
@@ -14,6 +15,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import type { MenuChangeEventDetail } from '@ionic/core';
 import { ENVIRONMENT } from '../config/environment';
 import type { Usuario } from '../models';
 import { AuthService } from '../services/auth.service';
@@ -56,6 +58,8 @@ export class AppComponent {
   protected readonly menuId = MENU_ID;
   @ViewChild('menuContent', { read: ViewContainerRef, static: true })
   private readonly menuContent!: ViewContainerRef;
+  @ViewChild(IonMenu, { read: ElementRef, static: true })
+  private readonly menuElement!: ElementRef<HTMLIonMenuElement>;
   private menu: ComponentRef<unknown> | undefined;
 
   /** Settles once the start-up sequence has run. */
@@ -67,14 +71,35 @@ export class AppComponent {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.firstScreen.watchStartUp();
     this.started = this.initializeApp();
-    this.firstScreen.after(() => {
-      void import('./menu/menu.component')
-        .then((m) => {
-          if (this.destroyed) return;
-          this.menu = this.menuContent.createComponent(m.MenuComponent);
-          this.menu.setInput('user', this.user());
-        })
-        .catch((error: unknown) => console.error('No se pudo cargar el menú', error));
+    this.firstScreen.after(() => this.drawMenu());
+  }
+
+  /**
+   * The menu's code is fetched once the first screen is drawn, and its content built once the
+   * menu can be used: the login screen disables it, and building it there would only hold up
+   * the typing on a slow phone.
+   */
+  private drawMenu(): void {
+    const menuComponent = import('./menu/menu.component').then((m) => m.MenuComponent);
+    void Promise.all([menuComponent, this.menuEnabled()])
+      .then(([component]) => {
+        if (this.destroyed) return;
+        this.menu = this.menuContent.createComponent(component);
+        this.menu.setInput('user', this.user());
+      })
+      .catch((error: unknown) => console.error('No se pudo cargar el menú', error));
+  }
+
+  private menuEnabled(): Promise<void> {
+    const menu = this.menuElement.nativeElement;
+    if (!menu.disabled) return Promise.resolve();
+    return new Promise((resolve) => {
+      const changed = (event: Event): void => {
+        if ((event as CustomEvent<MenuChangeEventDetail>).detail.disabled) return;
+        menu.removeEventListener('ionMenuChange', changed);
+        resolve();
+      };
+      menu.addEventListener('ionMenuChange', changed);
     });
   }
 
