@@ -45,3 +45,20 @@ test('the menu shows the avatar at its size, in WebP', async ({ page }) => {
   const shown = await picture(avatar);
   expect(shown.src).toBe('/assets/img/avatar-44.webp');
 });
+
+test("the login screen's code is fetched as the page starts, each file once", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+  });
+  await page.goto('/');
+  await expect(visiblePage(page).getByRole('button', { name: 'Entrar' })).toBeVisible();
+
+  const preloaded = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(preloaded.length).toBeGreaterThan(1);
+  expect(scripts).toEqual(expect.arrayContaining(preloaded));
+  expect(scripts.filter((path, index) => scripts.indexOf(path) !== index)).toEqual([]);
+});

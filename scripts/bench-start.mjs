@@ -12,6 +12,7 @@ import lighthouse from 'lighthouse';
 import { median } from './bench-support.mjs';
 import { optimisedBuildEnv } from './build-env.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { FIRST_SCREEN, browserFiles, preloadFirstScreen } from './first-screen-preload.mjs';
 import { initialSize } from './initial-size.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -202,15 +203,18 @@ function ensureBlankApp() {
   return app;
 }
 
-/** Both apps are built alike: the same builder, configuration and settings. */
-function build(cwd, outputPath) {
+/**
+ * Both apps are built alike: the same builder, configuration and settings, and the code of the
+ * first screen (`selector`) preloaded.
+ */
+function build(cwd, outputPath, selector) {
   run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', outputPath], {
     cwd,
     env: optimisedBuildEnv(),
   });
-  // `--output-path` puts the browser files in a "browser" folder below it.
-  const browserFiles = join(outputPath, 'browser');
-  return existsSync(browserFiles) ? browserFiles : outputPath;
+  const files = browserFiles(outputPath);
+  preloadFirstScreen(files, selector);
+  return files;
 }
 
 /**
@@ -232,7 +236,7 @@ function buildThisApp(outputPath) {
     env: { ...process.env, ...RELEASE_SETTINGS },
   });
   try {
-    return build('.', outputPath);
+    return build('.', outputPath, FIRST_SCREEN);
   } finally {
     run('npx', ['tsx', 'scripts/build-settings.ts'], {
       env: { ...process.env, API_URL: '', EMPRESA_ID: '' },
@@ -333,7 +337,7 @@ async function main() {
   const servers = [];
   try {
     const roots = {
-      blank: build(blankApp, join(outputs, 'blank')),
+      blank: build(blankApp, join(outputs, 'blank'), 'app-home'),
       app: buildThisApp(join(outputs, 'app')),
     };
     const sizes = { blank: initialSize(roots.blank), app: initialSize(roots.app) };

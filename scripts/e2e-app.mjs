@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { optimisedBuildEnv } from './build-env.mjs';
+import { FIRST_SCREEN, browserFiles, preloadFirstScreen } from './first-screen-preload.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const workers = Number(process.argv[2] ?? 1);
@@ -29,6 +30,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
         ['ng', 'build', '--configuration', 'production', '--output-path', outputOf(index)],
         { stdio: 'inherit', env: optimisedBuildEnv() },
       );
+      preloadFirstScreen(browserFiles(outputOf(index)), FIRST_SCREEN);
     }
   } finally {
     // Leave the development settings in place for whoever builds next.
@@ -36,7 +38,6 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   }
 }
 for (let index = 0; index < workers; index++) {
-  // `--output-path` puts the browser files in a "browser" folder below it.
-  await serveStatic(join(outputOf(index), 'browser'), appPort + index);
+  await serveStatic(browserFiles(outputOf(index)), appPort + index);
   console.log(`App de prueba en http://127.0.0.1:${appPort + index}`);
 }

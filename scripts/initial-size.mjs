@@ -7,7 +7,8 @@ import { brotliCompressSync, constants } from 'node:zlib';
 const STATIC_IMPORT =
   /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["'](\.\/[^"']+\.js)["']/g;
 
-function staticImports(code) {
+/** The files `code` (an output chunk) imports statically, by name. */
+export function staticImports(code) {
   return [...code.matchAll(STATIC_IMPORT)].map((match) => match[1].slice(2));
 }
 

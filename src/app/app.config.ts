@@ -1,4 +1,5 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   type ApplicationConfig,
   LOCALE_ID,
   inject,
@@ -9,7 +10,12 @@ import {
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import localeEsAr from '@angular/common/locales/es-AR';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AuthService } from '../services/auth.service';
 import { routes } from './app.routes';
@@ -25,7 +31,17 @@ export const appConfig: ApplicationConfig = {
     // One look on every platform; back buttons show the arrow alone from the first screen on.
     provideIonic({ mode: 'md', backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withDisabledInitialNavigation()),
+    // The first navigation (and the screen it builds) runs in a task of its own after the shell's,
+    // so neither holds the phone's processor long enough to delay a tap.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'es-AR' },
     // The signed-in user of the previous run is known before the guard and the menu first look.

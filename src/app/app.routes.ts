@@ -5,6 +5,14 @@ import { canActivateGuarded } from './auth.guard';
 const guarded = [canActivateGuarded];
 
 /**
+ * Hands on a screen's component in a task after the one that evaluated its code, so a phone's
+ * processor is never held for both at once (a tap waits for the task under way).
+ */
+function nextTask<T>(component: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(component)));
+}
+
+/**
  * "ofertas/:id" followed by the given literal segments, for any id but "subir", so the lot form's
  * addresses are never read as a lot.
  */
@@ -35,55 +43,64 @@ export const routes: Routes = [
   { path: '', redirectTo: '/ofertas', pathMatch: 'full' },
   {
     path: 'login',
-    loadComponent: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+    loadComponent: () => import('../pages/login/login.page').then((m) => nextTask(m.LoginPage)),
   },
   {
     path: 'registro',
-    loadComponent: () => import('../pages/registro/registro.page').then((m) => m.RegistroPage),
+    loadComponent: () =>
+      import('../pages/registro/registro.page').then((m) => nextTask(m.RegistroPage)),
   },
   guardedRoute({
     path: 'empresa',
-    loadComponent: () => import('../pages/empresa/empresa.page').then((m) => m.EmpresaPage),
+    loadComponent: () =>
+      import('../pages/empresa/empresa.page').then((m) => nextTask(m.EmpresaPage)),
   }),
   guardedRoute({
     path: 'pedidos',
-    loadComponent: () => import('../pages/pedidos/pedidos.page').then((m) => m.PedidosPage),
+    loadComponent: () =>
+      import('../pages/pedidos/pedidos.page').then((m) => nextTask(m.PedidosPage)),
   }),
   guardedRoute({
     path: 'pedidos/subir',
     loadComponent: () =>
-      import('../pages/pedidos/subir-pedido/subir-pedido.page').then((m) => m.SubirPedidoPage),
+      import('../pages/pedidos/subir-pedido/subir-pedido.page').then((m) =>
+        nextTask(m.SubirPedidoPage),
+      ),
   }),
   guardedRoute({
     path: 'remates',
-    loadComponent: () => import('../pages/remates/remates.page').then((m) => m.RematesPage),
+    loadComponent: () =>
+      import('../pages/remates/remates.page').then((m) => nextTask(m.RematesPage)),
   }),
   guardedRoute({
     path: 'remates/:id',
-    loadComponent: () => import('../pages/remate/remate.page').then((m) => m.RematePage),
+    loadComponent: () => import('../pages/remate/remate.page').then((m) => nextTask(m.RematePage)),
   }),
   guardedRoute({
     path: 'ofertas',
-    loadComponent: () => import('../pages/ofertas/ofertas.page').then((m) => m.OfertasPage),
+    loadComponent: () =>
+      import('../pages/ofertas/ofertas.page').then((m) => nextTask(m.OfertasPage)),
   }),
   guardedRoute({
     path: 'ofertas/subir',
     loadComponent: () =>
-      import('../pages/oferta-subir/oferta-subir.page').then((m) => m.OfertaSubirPage),
+      import('../pages/oferta-subir/oferta-subir.page').then((m) => nextTask(m.OfertaSubirPage)),
   }),
   guardedRoute({
     path: 'ofertas/subir/:id/:tipo',
     loadComponent: () =>
-      import('../pages/oferta-subir/oferta-subir.page').then((m) => m.OfertaSubirPage),
+      import('../pages/oferta-subir/oferta-subir.page').then((m) => nextTask(m.OfertaSubirPage)),
   }),
   guardedRoute({
     matcher: lote(),
-    loadComponent: () => import('../pages/oferta/oferta.page').then((m) => m.OfertaPage),
+    loadComponent: () => import('../pages/oferta/oferta.page').then((m) => nextTask(m.OfertaPage)),
   }),
   guardedRoute({
     matcher: lote('ofertar'),
     loadComponent: () =>
-      import('../pages/oferta-ofertar/oferta-ofertar.page').then((m) => m.OfertaOfertarPage),
+      import('../pages/oferta-ofertar/oferta-ofertar.page').then((m) =>
+        nextTask(m.OfertaOfertarPage),
+      ),
   }),
   guardedRoute({
     matcher: lote('ofertas-realizadas'),
@@ -94,26 +111,31 @@ export const routes: Routes = [
   }),
   guardedRoute({
     path: 'inmuebles',
-    loadComponent: () => import('../pages/inmuebles/inmuebles.page').then((m) => m.InmueblesPage),
+    loadComponent: () =>
+      import('../pages/inmuebles/inmuebles.page').then((m) => nextTask(m.InmueblesPage)),
   }),
   guardedRoute({
     path: 'inmuebles/:id',
-    loadComponent: () => import('../pages/inmueble/inmueble.page').then((m) => m.InmueblePage),
+    loadComponent: () =>
+      import('../pages/inmueble/inmueble.page').then((m) => nextTask(m.InmueblePage)),
   }),
   guardedRoute({
     path: 'perfil',
     canActivateChild: guarded,
-    loadChildren: () => import('../pages/perfil/perfil.routes').then((m) => m.PERFIL_ROUTES),
+    loadChildren: () =>
+      import('../pages/perfil/perfil.routes').then((m) => nextTask(m.PERFIL_ROUTES)),
   }),
   guardedRoute({
     path: 'inmueble-subir',
     loadComponent: () =>
-      import('../pages/inmueble-subir/inmueble-subir.page').then((m) => m.InmuebleSubirPage),
+      import('../pages/inmueble-subir/inmueble-subir.page').then((m) =>
+        nextTask(m.InmuebleSubirPage),
+      ),
   }),
   {
     path: '**',
     canMatch: [nothingShownYet],
     loadComponent: () =>
-      import('../pages/no-encontrada/no-encontrada.page').then((m) => m.NoEncontradaPage),
+      import('../pages/no-encontrada/no-encontrada.page').then((m) => nextTask(m.NoEncontradaPage)),
   },
 ];

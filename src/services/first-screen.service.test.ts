@@ -49,6 +49,34 @@ describe('FirstScreen', () => {
     await vi.waitFor(() => expect(shown()).toBe(true));
   });
 
+  it('waits until the browser has painted content, where it can tell', async () => {
+    let report: ((names: string[]) => void) | undefined;
+    class PaintObserver {
+      static readonly supportedEntryTypes = ['paint'];
+      constructor(callback: (entries: { getEntriesByName(name: string): unknown[] }) => void) {
+        report = (names) =>
+          callback({ getEntriesByName: (name) => names.filter((entry) => entry === name) });
+      }
+      readonly observe = vi.fn();
+      readonly disconnect = vi.fn();
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
+    try {
+      const { firstScreen, router, shown } = setup();
+      firstScreen.watchStartUp();
+      await router.navigateByUrl('/login');
+      await tick(100);
+      report?.(['first-paint']);
+      await tick(50);
+      expect(shown()).toBe(false);
+
+      report?.(['first-contentful-paint']);
+      await vi.waitFor(() => expect(shown()).toBe(true));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stops waiting after its limit when the first screen never comes', async () => {
     vi.useFakeTimers();
     const { firstScreen, shown } = setup();

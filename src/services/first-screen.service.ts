@@ -40,7 +40,26 @@ const idle = (): Promise<void> =>
     else setTimeout(resolve);
   });
 
+/**
+ * Settles once the browser has painted content. Ionic's components stay hidden until every one
+ * inside them has rendered, which takes longer than the router's navigation and a frame or two.
+ */
+function contentPainted(): Promise<void> {
+  if (!globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
 async function drawn(): Promise<void> {
+  await contentPainted();
   // Two frames: the screen's components render in the first, its pictures start in the second.
   await nextFrame();
   await nextFrame();
