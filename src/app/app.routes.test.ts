@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { ENVIRONMENT, environment } from '../config/environment';
+import { AuthService } from '../services/auth.service';
 import { KEY_VALUE_STORE } from '../services/key-value-store';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { LoginPage } from '../pages/login/login.page';
@@ -59,6 +60,22 @@ async function open(router: Router, url: string): Promise<Opened | null> {
 describe('route table', () => {
   it('leads the empty address to the offers list', async () => {
     expect(await open(setup(), '')).toEqual({ url: '/ofertas', screen: OfertasPage });
+  });
+
+  it('leads a guest who must sign in from the empty address straight to the login screen', async () => {
+    const router = setup(true);
+    const starts: string[] = [];
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) starts.push(event.url);
+    });
+    expect(await open(router, '')).toEqual({ url: '/login', screen: LoginPage });
+    expect(starts).toEqual(['/']);
+  });
+
+  it('leads a signed-in user from the empty address to the offers list while login is required', async () => {
+    const router = setup(true);
+    await TestBed.inject(AuthService).login({ id: 5, email: 'ana@example.com', nombre: 'Ana' });
+    expect(await open(router, '')).toEqual({ url: '/ofertas', screen: OfertasPage });
   });
 
   it.each([

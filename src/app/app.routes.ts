@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { type Route, Router, type Routes, type UrlMatcher, type UrlSegment } from '@angular/router';
-import { canActivateGuarded } from './auth.guard';
+import { canActivateGuarded, landing } from './auth.guard';
 
 const guarded = [canActivateGuarded];
 
@@ -39,8 +39,7 @@ const nothingShownYet = (): boolean => !inject(Router).navigated;
 
 /** Matched in order: the first route that matches wins. */
 export const routes: Routes = [
-  // A redirect runs before any guard; the guard of "ofertas" is the one that answers.
-  { path: '', redirectTo: '/ofertas', pathMatch: 'full' },
+  { path: '', redirectTo: landing, pathMatch: 'full' },
   {
     path: 'login',
     loadComponent: () => import('../pages/login/login.page').then((m) => nextTask(m.LoginPage)),
@@ -105,8 +104,8 @@ export const routes: Routes = [
   guardedRoute({
     matcher: lote('ofertas-realizadas'),
     loadComponent: () =>
-      import('../pages/oferta-realizadas/oferta-realizadas.page').then(
-        (m) => m.OfertaRealizadasPage,
+      import('../pages/oferta-realizadas/oferta-realizadas.page').then((m) =>
+        nextTask(m.OfertaRealizadasPage),
       ),
   }),
   guardedRoute({

@@ -11,6 +11,11 @@ export class AuthGuard {
   private readonly router = inject(Router);
   private readonly environment = inject(ENVIRONMENT);
 
+  /** Where "/" leads: the lot list, or the login screen for a guest who must sign in first. */
+  landing(): string {
+    return this.environment.requireLogin && !this.auth.user ? '/login' : '/ofertas';
+  }
+
   canActivate(): Observable<boolean | UrlTree> | boolean {
     if (!this.environment.requireLogin) return true;
     return this.auth.isLoggedIn.pipe(
@@ -19,6 +24,9 @@ export class AuthGuard {
     );
   }
 }
+
+/** "/" goes straight where the lot list's guard would send it: one navigation, not two. */
+export const landing = (): string => inject(AuthGuard).landing();
 
 export const canActivateGuarded = (): ReturnType<AuthGuard['canActivate']> =>
   inject(AuthGuard).canActivate();
