@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { type Sandbox, expect, test } from './fixtures';
-import { DEMO, type DemoUser, login, visiblePage } from './support';
+import { DEMO, type DemoUser, closeTestingToast, login, visiblePage } from './support';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const ERROR_AL_CARGAR = 'Hubo un error al cargar la información';
@@ -268,14 +268,8 @@ export function checkStates(estados: readonly Estado[]): void {
       await login(page, estado.who);
       await estado.stage?.(sandbox);
       await page.goto(estado.address);
-      // Test builds greet with a toast, never shown by a release, that an overlay would dim; a
-      // screen's own toast may already have taken its place.
-      const testing = page.locator('ion-toast').filter({ hasText: 'App en modo testing' });
-      await testing
-        .getByRole('button', { name: 'OK' })
-        .click({ timeout: 5000 })
-        .catch(() => undefined);
-      await expect(testing).toHaveCount(0);
+      // An overlay would dim the test build's greeting; a screen's own toast may follow it.
+      await closeTestingToast(page);
       const screen = visiblePage(page);
       await estado.act?.(page, screen);
       const ready = estado.ready(page, screen);

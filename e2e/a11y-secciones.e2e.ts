@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, closeMessageBox, login, visiblePage } from './support';
+import { DEMO, closeMessageBox, closeTestingToast, login, visiblePage } from './support';
 
 const ERROR_CARGA = 'Hubo un error al cargar la información';
 
@@ -27,7 +27,7 @@ async function asentada(page: Page, listo: Locator): Promise<void> {
   await expect(listo).toBeVisible();
   await expect(visiblePage(page).locator('app-load-state .cargando')).toHaveCount(0);
   // The start-up toast of test builds is no part of these screens.
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await closeTestingToast(page);
 }
 
 const error = (page: Page) => visiblePage(page).getByText(ERROR_CARGA);

@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type DemoUser, login, visiblePage } from './support';
+import { DEMO, type DemoUser, closeTestingToast, login, visiblePage } from './support';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -118,6 +118,7 @@ export function checkEveryScreen(): void {
     test(`axe finds no WCAG 2.2 A or AA fault on the ${screen.name}`, async ({ page }) => {
       if (screen.user) await login(page, screen.user);
       await screen.open(page);
+      await closeTestingToast(page);
       // Let entering transitions finish so colours are measured as shown.
       await page.waitForTimeout(600);
       expect(await violations(page)).toEqual([]);

@@ -24,6 +24,19 @@ export async function login(page: Page, user: DemoUser): Promise<void> {
 }
 
 /**
+ * Test builds greet each start with a toast that a release never shows; it comes once the first
+ * screen is drawn, so a check of colours closes it first rather than catching it as it fades in.
+ */
+export async function closeTestingToast(page: Page): Promise<void> {
+  const testing = page.locator('ion-toast').filter({ hasText: 'App en modo testing' });
+  await testing
+    .getByRole('button', { name: 'OK' })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+  await expect(testing).toHaveCount(0);
+}
+
+/**
  * The in-app message box of the web build (never the browser's own dialog): checks its text and
  * closes it with its one button.
  */
