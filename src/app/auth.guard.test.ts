@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
-import { firstValueFrom, isObservable } from 'rxjs';
 import { ENVIRONMENT, environment } from '../config/environment';
 import { AuthService } from '../services/auth.service';
 import { KEY_VALUE_STORE } from '../services/key-value-store';
@@ -16,8 +15,7 @@ async function answer(requireLogin: boolean, signedIn: boolean): Promise<boolean
     ],
   });
   if (signedIn) await TestBed.inject(AuthService).login({ id: 3, email: 'ana@example.com' });
-  const result = TestBed.inject(AuthGuard).canActivate();
-  const value = isObservable(result) ? await firstValueFrom(result) : result;
+  const value = TestBed.inject(AuthGuard).canActivate();
   return value instanceof UrlTree ? TestBed.inject(Router).serializeUrl(value) : value;
 }
 

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, type UrlTree } from '@angular/router';
-import { type Observable, map, take } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import { AuthService } from '../services/auth.service';
 
@@ -13,15 +12,16 @@ export class AuthGuard {
 
   /** Where "/" leads: the lot list, or the login screen for a guest who must sign in first. */
   landing(): string {
-    return this.environment.requireLogin && !this.auth.user ? '/login' : '/ofertas';
+    return this.mustSignIn() ? '/login' : '/ofertas';
   }
 
-  canActivate(): Observable<boolean | UrlTree> | boolean {
-    if (!this.environment.requireLogin) return true;
-    return this.auth.isLoggedIn.pipe(
-      take(1),
-      map((signedIn) => signedIn || this.router.parseUrl('/login')),
-    );
+  canActivate(): boolean | UrlTree {
+    return !this.mustSignIn() || this.router.parseUrl('/login');
+  }
+
+  // The signed-in user is restored before the first navigation, so it is known here at once.
+  private mustSignIn(): boolean {
+    return this.environment.requireLogin && !this.auth.user;
   }
 }
 
