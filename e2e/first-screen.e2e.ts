@@ -46,7 +46,9 @@ test('the menu shows the avatar at its size, in WebP', async ({ page }) => {
   expect(shown.src).toBe('/assets/img/avatar-44.webp');
 });
 
-test("the login screen's code is fetched as the page starts, each file once", async ({ page }) => {
+test("the first screen's code is fetched at once, each file once, to compile as it loads", async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -61,4 +63,12 @@ test("the login screen's code is fetched as the page starts, each file once", as
   expect(preloaded.length).toBeGreaterThan(1);
   expect(scripts).toEqual(expect.arrayContaining(preloaded));
   expect(scripts.filter((path, index) => scripts.indexOf(path) !== index)).toEqual([]);
+
+  const main = await page
+    .locator('script[type="module"]')
+    .evaluateAll((tags) => tags.map((tag) => new URL((tag as HTMLScriptElement).src).pathname));
+  for (const path of [...main, ...preloaded]) {
+    const code = await (await page.request.get(path)).text();
+    expect(code.split('\n')[0], path).toBe('//# allFunctionsCalledOnLoad');
+  }
 });

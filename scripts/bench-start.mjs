@@ -12,7 +12,7 @@ import lighthouse from 'lighthouse';
 import { median } from './bench-support.mjs';
 import { optimisedBuildEnv } from './build-env.mjs';
 import { findChromium } from './find-chromium.mjs';
-import { FIRST_SCREEN, browserFiles, preloadFirstScreen } from './first-screen-preload.mjs';
+import { FIRST_SCREEN, browserFiles, prepareFirstScreen } from './first-screen.mjs';
 import { initialSize } from './initial-size.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -205,7 +205,7 @@ function ensureBlankApp() {
 
 /**
  * Both apps are built alike: the same builder, configuration and settings, and the code of the
- * first screen (`selector`) preloaded.
+ * first screen (`selector`) preloaded and compiled on load.
  */
 function build(cwd, outputPath, selector) {
   run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', outputPath], {
@@ -213,7 +213,7 @@ function build(cwd, outputPath, selector) {
     env: optimisedBuildEnv(),
   });
   const files = browserFiles(outputPath);
-  preloadFirstScreen(files, selector);
+  prepareFirstScreen(files, selector);
   return files;
 }
 

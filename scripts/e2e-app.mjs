@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { optimisedBuildEnv } from './build-env.mjs';
-import { FIRST_SCREEN, browserFiles, preloadFirstScreen } from './first-screen-preload.mjs';
+import { FIRST_SCREEN, browserFiles, prepareFirstScreen } from './first-screen.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const workers = Number(process.argv[2] ?? 1);
@@ -30,7 +30,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
         ['ng', 'build', '--configuration', 'production', '--output-path', outputOf(index)],
         { stdio: 'inherit', env: optimisedBuildEnv() },
       );
-      preloadFirstScreen(browserFiles(outputOf(index)), FIRST_SCREEN);
+      prepareFirstScreen(browserFiles(outputOf(index)), FIRST_SCREEN);
     }
   } finally {
     // Leave the development settings in place for whoever builds next.

@@ -1,8 +1,8 @@
 // `ng build` with the settings every optimised build of the app uses (see build-env.mjs), and the
-// first screen's code preloaded (see first-screen-preload.mjs).
+// first screen readied for a phone (see first-screen.mjs).
 import { spawnSync } from 'node:child_process';
 import { optimisedBuildEnv } from './build-env.mjs';
-import { FIRST_SCREEN, browserFiles, preloadFirstScreen } from './first-screen-preload.mjs';
+import { FIRST_SCREEN, browserFiles, prepareFirstScreen } from './first-screen.mjs';
 
 const args = process.argv.slice(2);
 const result = spawnSync('npx', ['ng', 'build', ...args], {
@@ -14,6 +14,6 @@ if (result.status === 0) {
   const flag = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
   const outputPath =
     flag < 0 ? 'www' : args[flag].includes('=') ? args[flag].split('=')[1] : args[flag + 1];
-  preloadFirstScreen(browserFiles(outputPath), FIRST_SCREEN);
+  prepareFirstScreen(browserFiles(outputPath), FIRST_SCREEN);
 }
 process.exit(result.status ?? 1);
