@@ -60,10 +60,20 @@ module.exports = tseslint.config(
               message: `Import it from src/shared/ionic-fields/ion-${name} instead.`,
               allowTypeImports: true,
             })),
+            {
+              name: '@ionic/angular/modal-controller',
+              message: 'Inject MODALS from src/services/modals instead.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The one place that makes Ionic's modal controller, which no shell code may reach.
+    files: ['src/services/modals.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // Screens load on first use: the shell reaches them through the route table only.

@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../services/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT, environment } from '../config/environment';
 import { AuthService } from '../services/auth.service';
@@ -62,7 +62,7 @@ async function setup(production: boolean) {
       },
       { provide: SPLASH_SCREEN, useValue: { hide: async () => void log.push('splash') } },
       { provide: ToastController, useValue: toasts },
-      { provide: ModalController, useValue: {} },
+      { provide: MODALS, useValue: {} },
     ],
   });
   // The side menu's content is a deferred block, resolved before the shell is built.

@@ -7,13 +7,12 @@ import {
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize } from '@ionic/core/components';
 
 /**
- * What `provideIonicAngular` provides, but for the popover controller: no screen opens a popover
- * of its own (selects open theirs without it), and providing it would put the popover's component
- * in the first screen's code.
+ * What `provideIonicAngular` provides, but for the modal and popover controllers: providing them
+ * here would put their components in the first screen's code. Modals come through `MODALS`, made
+ * on first use; no screen opens a popover of its own (selects open theirs without it).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -25,6 +24,5 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }

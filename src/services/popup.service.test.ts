@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from './modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT, environment } from '../config/environment';
 import type { Publicidad } from '../models';
@@ -48,7 +48,7 @@ function setup(options: { stored?: string; showAlways?: boolean } = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE, useValue: storage },
-      { provide: ModalController, useValue: modals },
+      { provide: MODALS, useValue: modals },
       { provide: ToastController, useValue: toasts },
       {
         provide: ENVIRONMENT,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from './modals';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import type { Publicidad } from '../models';
@@ -33,7 +33,7 @@ function isShowable(popup: Publicidad): boolean {
 export class PopupService {
   private readonly api = inject(ApiService);
   private readonly storage = inject(KEY_VALUE_STORE);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly messages = inject(MessagesService);
   private readonly environment = inject(ENVIRONMENT);
 

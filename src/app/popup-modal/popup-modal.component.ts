@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/modals';
 import type { Publicidad } from '../../models';
 import { asText } from '../../shared/fields';
 import { HttpUrlPipe } from '../../shared/safe-url';
@@ -18,7 +18,7 @@ import { HttpUrlPipe } from '../../shared/safe-url';
   styleUrl: './popup-modal.component.scss',
 })
 export class PopupModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   protected readonly publicidad = signal<Publicidad | null>(null);
   protected readonly titulo = computed(() => asText(this.publicidad()?.titulo));
 

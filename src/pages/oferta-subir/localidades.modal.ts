@@ -21,7 +21,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '../../shared/ionic-fields/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/modals';
 import type { LocalidadPais } from '../../models';
 import { buscarLocalidades } from './localidad-search';
 
@@ -97,7 +97,7 @@ const ALTO_FILA = 48;
   `,
 })
 export class LocalidadesModal implements OnInit, OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly buscador = viewChild.required(IonSearchbar);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   private foco?: ReturnType<typeof setTimeout>;

@@ -33,7 +33,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/modals';
 import type { ViewWillEnter } from '@ionic/angular';
 import { add, cloudUploadOutline, saveOutline, trash } from 'ionicons/icons';
 import { type Subscription, catchError, firstValueFrom, forkJoin, map, of } from 'rxjs';
@@ -168,7 +168,7 @@ export class OfertaSubirPage implements ViewWillEnter {
   private readonly db = inject(DatabaseService);
   private readonly storage = inject(KEY_VALUE_STORE);
   private readonly messages = inject(MessagesService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly photos = inject(PHOTO_PICKER);
   private readonly videoTools = inject(VIDEO_TOOLS);
   private readonly draftMedia = inject(DRAFT_MEDIA);

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { book, list } from 'ionicons/icons';
 import type { Environment } from '../../config/environment';
 import type { Lote, Usuario } from '../../models';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
 import { type Banco, configurar, responder, settle } from './oferta-testing';
@@ -302,7 +302,7 @@ describe('OfertaPage', () => {
           return { present: async () => undefined, onDidDismiss: () => cerrado };
         },
       };
-      const banco = configurar({}, [...RUTA, { provide: ModalController, useValue: modales }]);
+      const banco = configurar({}, [...RUTA, { provide: MODALS, useValue: modales }]);
       await banco.auth.login(CONTACTO);
       const fixture = TestBed.createComponent(OfertaPage);
       fixture.componentInstance.ionViewWillEnter();

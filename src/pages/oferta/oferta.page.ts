@@ -23,7 +23,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { book, list, menu, personCircle, shareSocial } from 'ionicons/icons';
@@ -92,7 +92,7 @@ export class OfertaPage implements ViewWillEnter {
   private readonly auth = inject(AuthService);
   private readonly storage = inject(KEY_VALUE_STORE);
   private readonly messages = inject(MessagesService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly nav = inject(NavController);
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly pictureViewer = inject(PICTURE_VIEWER);

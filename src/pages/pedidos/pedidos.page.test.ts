@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/modals';
 import type { Pedido, Usuario } from '../../models';
 import { type Banco, configurar, responder, settle } from '../oferta/oferta-testing';
 import { EliminarPedidoComponent } from './eliminar-pedido/eliminar-pedido.component';
@@ -62,7 +62,7 @@ async function abrir(user: Usuario | null): Promise<Pantalla> {
   const banco = configurar({}, [
     provideRouter([]),
     { provide: ActionSheetController, useValue: overlays.actionSheets },
-    { provide: ModalController, useValue: overlays.modals },
+    { provide: MODALS, useValue: overlays.modals },
     { provide: ErrorHandler, useValue: { handleError: errores } },
   ]);
   if (user) await banco.auth.login(user);

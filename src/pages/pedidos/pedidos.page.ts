@@ -12,7 +12,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../services/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { add, star, trash } from 'ionicons/icons';
@@ -55,7 +55,7 @@ export class PedidosPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly messages = inject(MessagesService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly nav = inject(NavController);
   protected readonly icons = { add, star };
 

@@ -5,7 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../modals';
 import { close } from 'ionicons/icons';
 import { HttpUrlPipe } from '../../shared/safe-url';
 import type { PictureViewer } from './picture-viewer';
@@ -45,7 +46,7 @@ import type { PictureViewer } from './picture-viewer';
   `,
 })
 export class PictureViewerComponent {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   protected readonly closeIcon = close;
 
   /** Set by the modal controller from its component properties. */

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../modals';
 import { ModalPictureViewer } from './picture-viewer.modal';
 
 export interface PictureViewer {
@@ -10,5 +10,5 @@ export interface PictureViewer {
 /** An Ionic full-screen modal behaves the same in the web view and in the browser. */
 export const PICTURE_VIEWER = new InjectionToken<PictureViewer>('PictureViewer', {
   providedIn: 'root',
-  factory: () => new ModalPictureViewer(inject(ModalController)),
+  factory: () => new ModalPictureViewer(inject(MODALS)),
 });

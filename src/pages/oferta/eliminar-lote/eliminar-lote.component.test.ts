@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../../services/modals';
 import { type Banco, configurar, responder, settle } from '../oferta-testing';
 import { EliminarLoteComponent } from './eliminar-lote.component';
 
 async function abrir(): Promise<Banco & { modal: EliminarLoteComponent; cerrado: string[] }> {
   const cerrado: string[] = [];
   const modales = { dismiss: async (_data: unknown, role: string) => void cerrado.push(role) };
-  const banco = configurar({}, [{ provide: ModalController, useValue: modales }]);
+  const banco = configurar({}, [{ provide: MODALS, useValue: modales }]);
   await banco.auth.login({ id: 3, email: 'martin.gomez@bravanco.com.ar' });
   const fixture = TestBed.createComponent(EliminarLoteComponent);
   fixture.componentInstance.id = 12;

@@ -9,7 +9,7 @@ import { IonInput } from '../../../shared/ionic-fields/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../../services/modals';
 import { trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { Id } from '../../../models';
@@ -39,7 +39,7 @@ import { pendingGuard } from '../../../shared/pending-guard';
 export class EliminarLoteComponent {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   protected readonly trashIcon = trash;
 
   /** Set by the modal controller from its component properties. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../../services/modals';
 import type { Usuario } from '../../../models';
 import { type Banco, configurar, responder, settle } from '../oferta-testing';
 import { VenderLoteComponent } from './vender-lote.component';
@@ -9,7 +9,7 @@ const MARTIN: Usuario = { id: 3, email: 'martin.gomez@bravanco.com.ar' };
 async function abrir(): Promise<Banco & { modal: VenderLoteComponent; cerrado: string[] }> {
   const cerrado: string[] = [];
   const modales = { dismiss: async (_data: unknown, role: string) => void cerrado.push(role) };
-  const banco = configurar({}, [{ provide: ModalController, useValue: modales }]);
+  const banco = configurar({}, [{ provide: MODALS, useValue: modales }]);
   await banco.auth.login(MARTIN);
   const fixture = TestBed.createComponent(VenderLoteComponent);
   fixture.componentInstance.id = '12';

@@ -12,7 +12,7 @@ import { IonSelect } from '../../../shared/ionic-fields/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../../services/modals';
 import { checkmark } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { Id, Lote } from '../../../models';
@@ -53,7 +53,7 @@ function numeroDe(value: unknown): number | null {
 export class VenderLoteComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly checkmarkIcon = checkmark;
   protected readonly plazos = getPlazos();

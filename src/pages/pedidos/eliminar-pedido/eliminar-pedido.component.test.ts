@@ -1,5 +1,5 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../../services/modals';
 import { type Banco, configurar, responder, settle } from '../../oferta/oferta-testing';
 import { ERROR_ELIMINAR, EliminarPedidoComponent, FALTA_MOTIVO } from './eliminar-pedido.component';
 
@@ -15,7 +15,7 @@ interface Modal extends Banco {
 async function abrir(): Promise<Modal> {
   const cerrado: string[] = [];
   const modales = { dismiss: async (_data: unknown, role: string) => void cerrado.push(role) };
-  const banco = configurar({}, [{ provide: ModalController, useValue: modales }]);
+  const banco = configurar({}, [{ provide: MODALS, useValue: modales }]);
   // The removal names the staff address of the user record, not the login e-mail.
   await banco.auth.login({
     id: 3,

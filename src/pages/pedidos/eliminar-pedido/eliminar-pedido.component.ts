@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../../services/modals';
 import { lastValueFrom } from 'rxjs';
 import { ApiService } from '../../../services/api.service';
 import { MessagesService } from '../../../services/messages.service';
@@ -45,7 +45,7 @@ export const ERROR_ELIMINAR = 'Hubo un error. Intente luego';
 export class EliminarPedidoComponent {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
 
   /** Set by the modal controller from its component properties. */
   pedidoId = '';

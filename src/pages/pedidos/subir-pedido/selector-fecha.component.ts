@@ -15,7 +15,7 @@ import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../../services/modals';
 import {
   type Fecha,
   type Rango,
@@ -129,7 +129,7 @@ export const CLASE_SELECTOR = 'selector-fecha';
   `,
 })
 export class SelectorFechaComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
 
   /** Set by the modal controller: the range and the date to start on. */
   rango!: Rango;

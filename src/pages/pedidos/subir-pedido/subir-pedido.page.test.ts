@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../../services/modals';
 import { type Banco, BASE, configurar, responder, settle } from '../../oferta/oferta-testing';
 import { OverlaysFalsos } from '../pedidos-testing';
 import { SelectorFechaComponent } from './selector-fecha.component';
@@ -46,10 +46,7 @@ interface Pantalla extends Banco {
 
 async function abrir(): Promise<Pantalla> {
   const overlays = new OverlaysFalsos();
-  const banco = configurar({}, [
-    provideRouter([]),
-    { provide: ModalController, useValue: overlays.modals },
-  ]);
+  const banco = configurar({}, [provideRouter([]), { provide: MODALS, useValue: overlays.modals }]);
   await banco.auth.login({ id: 301, email: 'martin.gomez@bravanco.com.ar', es_staff: '1' });
   const fixture = TestBed.createComponent(SubirPedidoPage);
   const element = fixture.nativeElement as HTMLElement;

@@ -24,7 +24,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '../../../shared/ionic-fields/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../../services/modals';
 import type { ViewWillEnter } from '@ionic/angular';
 import { add } from 'ionicons/icons';
 import {
@@ -93,7 +93,7 @@ interface Catalogos {
 export class SubirPedidoPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
   protected readonly addIcon = add;
