@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,10 +13,8 @@ import { firstValueFrom } from 'rxjs';
 import { MENU_ID } from '../../app/menu/menu-id';
 import { ENVIRONMENT } from '../../config/environment';
 import type { LoginRespuesta } from '../../models';
-import { ApiService, isApiFailure } from '../../services/api.service';
+import { isApiFailure } from '../../services/api/failure';
 import { AuthService } from '../../services/auth.service';
-import { MessagesService } from '../../services/messages.service';
-import { NotificationService } from '../../services/notification.service';
 import { isRecord } from '../../shared/fields';
 import { pendingGuard } from '../../shared/pending-guard';
 
@@ -51,10 +49,8 @@ function unreachable(error: unknown): boolean {
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements ViewWillEnter, ViewWillLeave {
-  private readonly api = inject(ApiService);
+  private readonly injector = inject(Injector);
   private readonly authService = inject(AuthService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly messages = inject(MessagesService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   protected readonly environment = inject(ENVIRONMENT);
@@ -79,27 +75,35 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private async ingresar(): Promise<void> {
-    const loading = this.messages.loading('Ingresando...');
+    // What signing in needs loads on the first tap (long fetched by then): the screen is drawn
+    // without the platform client, the messages and the push service.
+    const [{ ApiService }, { MessagesService }, { NotificationService }] = await Promise.all([
+      import('../../services/api.service'),
+      import('../../services/messages.service'),
+      import('../../services/notification.service'),
+    ]);
+    const messages = this.injector.get(MessagesService);
+    const loading = messages.loading('Ingresando...');
     await loading.present();
     const { email, contrasena } = this.form.getRawValue();
     let answer: LoginRespuesta | null;
     let message = CREDENCIALES_INCORRECTAS;
     try {
-      answer = await firstValueFrom(this.api.login(email, contrasena));
+      answer = await firstValueFrom(this.injector.get(ApiService).login(email, contrasena));
     } catch (error) {
       answer = null;
       if (unreachable(error)) message = SIN_CONEXION;
     }
     if (!hasUser(answer)) {
       // An answer without a user signs nobody in, so it reads like any other refusal.
-      void this.messages.toast({ message, duration: 4000 });
+      void messages.toast({ message, duration: 4000 });
       await loading.dismiss();
       return;
     }
     await loading.dismiss();
     const user = answer.usuario_data;
     await this.authService.login(user);
-    await this.notificationService.setUserId(user.id);
+    await this.injector.get(NotificationService).setUserId(user.id);
     await this.nav.navigateRoot(this.environment.homePage);
   }
 }
