@@ -2,7 +2,9 @@
 // - Its code is fetched at once. The screen is a lazily loaded chunk whose shared code sits in
 //   chunks it imports, which import others: found one level at a time, they would cost a round
 //   trip per level on a phone's network. Listing them all as `modulepreload` at the end of
-//   index.html fetches them side by side while the app starts.
+//   index.html fetches them side by side while the app starts. So are the modules Ionic loads at
+//   every start once its shell is drawn (taps, the back button, the keyboard, focus rings and the
+//   swipe gestures), which would otherwise start a round trip of their own meanwhile.
 // - Its code is compiled while it downloads. V8 compiles a function the first time it runs, on
 //   the main thread, unless the file asks for all of its functions to be compiled as it loads,
 //   off that thread; nearly every function of these files runs as the app starts, and compiling
@@ -15,14 +17,24 @@ import { initialFiles, staticImports } from './initial-size.mjs';
 
 const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
-/** The chunk defining the component with `selector`, and every chunk it imports, at any depth. */
-export function firstScreenChunks(dir, selector) {
-  const chunks = readdirSync(dir).filter((name) => /^chunk-[\w-]+\.js$/.test(name));
-  const defines = new RegExp(`selectors:\\s*\\[\\[\\s*[\`"']${selector}[\`"']\\s*\\]\\]`);
-  const entry = chunks.find((name) => defines.test(readFileSync(join(dir, name), 'utf8')));
-  if (!entry) throw new Error(`ningún archivo define la pantalla ${selector}`);
+/** What Ionic's start-up modules export, as its shell imports them. */
+const IONIC_START_UP = [
+  'startTapClick',
+  'startHardwareBackButton',
+  'startKeyboardAssist',
+  'startFocusVisible',
+  'createSwipeBackGesture',
+  'createGesture',
+];
+
+function chunksOf(dir) {
+  return readdirSync(dir).filter((name) => /^chunk-[\w-]+\.js$/.test(name));
+}
+
+/** `entries` and every chunk they import, at any depth. */
+function withImports(dir, entries) {
   const found = [];
-  const pending = [entry];
+  const pending = [...entries];
   while (pending.length > 0) {
     const name = pending.shift();
     if (found.includes(name)) continue;
@@ -31,6 +43,24 @@ export function firstScreenChunks(dir, selector) {
     pending.push(...imported.filter((file) => file.startsWith('chunk-')));
   }
   return found;
+}
+
+/** The chunk defining the component with `selector`, and every chunk it imports, at any depth. */
+export function firstScreenChunks(dir, selector) {
+  const defines = new RegExp(`selectors:\\s*\\[\\[\\s*[\`"']${selector}[\`"']\\s*\\]\\]`);
+  const entry = chunksOf(dir).find((name) => defines.test(readFileSync(join(dir, name), 'utf8')));
+  if (!entry) throw new Error(`ningún archivo define la pantalla ${selector}`);
+  return withImports(dir, [entry]);
+}
+
+/** Ionic's start-up modules, with what they import; an app without a menu has fewer. */
+export function ionicStartUpChunks(dir) {
+  const exports = new RegExp(`export\\s*\\{[^}]*\\bas (?:${IONIC_START_UP.join('|')})[,}]`);
+  const entries = chunksOf(dir).filter((name) =>
+    exports.test(readFileSync(join(dir, name), 'utf8')),
+  );
+  if (entries.length === 0) throw new Error('no se encontraron los módulos de arranque de Ionic');
+  return withImports(dir, entries);
 }
 
 function preload(dir, chunks) {
@@ -75,7 +105,7 @@ function rehash(dir, files) {
 
 /** Preloads and compiles on load the code of `dir`'s first screen (`selector`) and of its start. */
 export function prepareFirstScreen(dir, selector) {
-  const chunks = firstScreenChunks(dir, selector);
+  const chunks = [...new Set([...firstScreenChunks(dir, selector), ...ionicStartUpChunks(dir)])];
   const initialScripts = initialFiles(dir)
     .map(({ file }) => file)
     .filter((file) => file.endsWith('.js'));
