@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, login, visiblePage } from './support';
 
@@ -12,14 +12,20 @@ async function picture(image: Locator) {
   }));
 }
 
+/** The paths the page requests from now on that `keep` accepts, in order, filled as they come. */
+function requestedPaths(page: Page, keep: (path: string) => boolean): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (keep(path)) paths.push(path);
+  });
+  return paths;
+}
+
 test('the login screen can be zoomed and draws its logo and background from AVIF', async ({
   page,
 }) => {
-  const pictures: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/assets/img/')) pictures.push(path);
-  });
+  const pictures = requestedPaths(page, (path) => path.startsWith('/assets/img/'));
   await page.goto('/');
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*no/);
@@ -49,11 +55,7 @@ test('the menu shows the avatar at its size, in WebP', async ({ page }) => {
 test("the first screen's code is fetched at once, each file once, to compile as it loads", async ({
   page,
 }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) scripts.push(path);
-  });
+  const scripts = requestedPaths(page, (path) => path.endsWith('.js'));
   await page.goto('/');
   await expect(visiblePage(page).getByRole('button', { name: 'Entrar' })).toBeVisible();
 

@@ -46,7 +46,7 @@ function withImports(dir, entries) {
 }
 
 /** The chunk defining the component with `selector`, and every chunk it imports, at any depth. */
-export function firstScreenChunks(dir, selector) {
+function firstScreenChunks(dir, selector) {
   const defines = new RegExp(`selectors:\\s*\\[\\[\\s*[\`"']${selector}[\`"']\\s*\\]\\]`);
   const entry = chunksOf(dir).find((name) => defines.test(readFileSync(join(dir, name), 'utf8')));
   if (!entry) throw new Error(`ningún archivo define la pantalla ${selector}`);
@@ -54,7 +54,7 @@ export function firstScreenChunks(dir, selector) {
 }
 
 /** Ionic's start-up modules, with what they import; an app without a menu has fewer. */
-export function ionicStartUpChunks(dir) {
+function ionicStartUpChunks(dir) {
   const exports = new RegExp(`export\\s*\\{[^}]*\\bas (?:${IONIC_START_UP.join('|')})[,}]`);
   const entries = chunksOf(dir).filter((name) =>
     exports.test(readFileSync(join(dir, name), 'utf8')),

@@ -204,20 +204,22 @@ async function main() {
     process.env.CHROME_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
   const browser = await chromium.launch({ executablePath });
   const page = await browser.newPage();
+  const save = async (name, image) => {
+    await writeFile(join(out, name), image);
+    console.log(`${name}: ${image.length} bytes`);
+  };
   const render = async (name, svg, width, height, type) => {
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
-    const file = join(out, name);
     const image = await page.screenshot({
       type,
       quality: type === 'jpeg' ? 84 : undefined,
       omitBackground: type === 'png',
       clip: { x: 0, y: 0, width, height },
     });
-    await writeFile(file, image);
-    console.log(`${name}: ${image.length} bytes`);
+    await save(name, image);
   };
   /** The drawing rendered at `width` × `height`, as PNG. */
   const renderAt = async (svg, width, height) => {
@@ -230,10 +232,6 @@ async function main() {
       `<html><body style="margin:0;background:transparent">${scaled}</body></html>`,
     );
     return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-  };
-  const save = async (name, image) => {
-    await writeFile(join(out, name), image);
-    console.log(`${name}: ${image.length} bytes`);
   };
   /** The drawing at `width` × `height`, as WebP; the browser's own encoder does the work. */
   const renderWebp = async (name, svg, width, height, quality) => {
