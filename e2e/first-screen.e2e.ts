@@ -22,27 +22,28 @@ function requestedPaths(page: Page, keep: (path: string) => boolean): string[] {
   return paths;
 }
 
-test('the login screen can be zoomed and draws its logo and background from AVIF', async ({
+test('the login screen can be zoomed and draws its logo, background and tab icon as drawings', async ({
   page,
 }) => {
-  const pictures = requestedPaths(page, (path) => path.startsWith('/assets/img/'));
+  const pictures = requestedPaths(page, (path) => /^\/(assets\/img\/|favicon)/.test(path));
   await page.goto('/');
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*no/);
 
   const logo = await picture(visiblePage(page).getByRole('img', { name: 'Bravanco' }));
-  expect(logo).toEqual({
-    src: expect.stringMatching(/^\/assets\/img\/logo-verde-\d+\.avif$/),
-    loading: 'auto',
-    naturalWidth: expect.any(Number),
-  });
-  expect(logo.naturalWidth).toBeGreaterThan(0);
+  expect(logo).toEqual({ src: '/assets/img/logo-verde.svg', loading: 'auto', naturalWidth: 900 });
+  // Drawn in outlines: the same letters on a phone without the fonts it was drawn with.
+  const drawing = await (await page.request.get(logo.src)).text();
+  expect(drawing).not.toContain('<text');
 
-  // One background, the phone's size, and no fallback fetched besides.
+  // The browser may ask for the tab's icon more than once; never for the ICO fallback.
   await expect
-    .poll(() => pictures.filter((path) => path.includes('fondo-login')))
-    .toEqual(['/assets/img/fondo-login-720.avif']);
-  expect(pictures.filter((path) => path.includes('logo-verde'))).toEqual([logo.src]);
+    .poll(() => [...new Set(pictures)].sort())
+    .toEqual([
+      '/assets/img/emblema.svg',
+      '/assets/img/fondo-login.svg',
+      '/assets/img/logo-verde.svg',
+    ]);
 });
 
 test('the menu shows the avatar at its size, in WebP', async ({ page }) => {

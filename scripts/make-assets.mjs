@@ -1,12 +1,12 @@
 // Draws the app's pictures (logo, avatar, firm picture, login background) from the SVG below and
-// renders them with Chromium: `node scripts/make-assets.mjs`. The results are committed under
-// src/assets/img; run again after changing a drawing.
+// writes them, rendered with Chromium where a picture is needed: `node scripts/make-assets.mjs`.
+// The results are committed under src/assets/img; run again after changing a drawing.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { encodeAvif } from './image-tools.mjs';
+import { minifySvg, outlineText } from './svg-outline.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'img');
 
@@ -70,11 +70,18 @@ const logo = `
   <rect x="8" y="8" width="884" height="624" rx="64" fill="${c.cream}"/>
   <rect x="26" y="26" width="848" height="588" rx="50" fill="none" stroke="${c.green}" stroke-width="5"/>
   <g transform="translate(450 222) scale(.98)">${emblem()}</g>
-  <text x="450" y="496" text-anchor="middle" font-family="Liberation Serif, DejaVu Serif, serif"
+  <text x="450" y="496" text-anchor="middle" font-family="Liberation Serif"
     font-weight="700" font-size="128" letter-spacing="10" fill="${c.green}">BRAVANCO</text>
   <path d="M250 530H650" stroke="${c.wheat}" stroke-width="4"/>
-  <text x="450" y="578" text-anchor="middle" font-family="Liberation Sans, DejaVu Sans, sans-serif"
+  <text x="450" y="578" text-anchor="middle" font-family="Liberation Sans"
     font-weight="700" font-size="34" letter-spacing="9" fill="${c.greenDark}">CONSIGNATARIA DE HACIENDA</text>
+</svg>`;
+
+// The tab's icon: the emblem on a cream disc, as the favicon draws it.
+const emblema = `
+<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="-172 -172 344 344">
+  <circle r="172" fill="${c.cream}"/>
+  <g transform="scale(.98)">${emblem()}</g>
 </svg>`;
 
 const avatar = `
@@ -251,33 +258,16 @@ async function main() {
     );
     await save(name, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
   };
-  const renderAvif = async (name, svg, width, height, options) => {
-    await save(name, encodeAvif(await renderAt(svg, width, height), options));
-  };
 
-  await render('logo-verde.png', logo, 900, 640, 'png');
   await render('avatar.png', avatar, 256, 256, 'png');
   await render('empresa.jpg', empresa, 1280, 720, 'jpeg');
-  await render('fondo-login.jpg', fondoLogin, 1440, 1800, 'jpeg');
-  // The first screens' pictures at the sizes they are shown (one, two and three device pixels
-  // per CSS pixel), in AVIF where the web view reads it and WebP where not; the PNG and JPEG above
-  // are the last fallbacks. AVIF is the lighter and the closer to the drawing of the two.
-  // Widths whose heights come out whole, so each keeps the drawing's proportions exactly.
-  for (const width of [360, 630, 900]) {
-    const height = Math.round((width * 640) / 900);
-    await renderWebp(`logo-verde-${width}.webp`, logo, width, height, 0.9);
-    await renderAvif(`logo-verde-${width}.avif`, logo, width, height, {
-      quantizer: 18,
-      fullColour: true,
-    });
-  }
+  // The first screens' logo and background are the drawings themselves: a few kilobytes, sharp at
+  // every size the screen shows them.
+  await save('logo-verde.svg', Buffer.from(await outlineText(page, logo)));
+  await save('fondo-login.svg', Buffer.from(minifySvg(fondoLogin)));
+  await save('emblema.svg', Buffer.from(minifySvg(emblema)));
   for (const size of [44, 88, 132]) {
     await renderWebp(`avatar-${size}.webp`, avatar, size, size, 0.9);
-  }
-  for (const width of [720, 1440]) {
-    const height = (width * 1800) / 1440;
-    await renderWebp(`fondo-login-${width}.webp`, fondoLogin, width, height, 0.8);
-    await renderAvif(`fondo-login-${width}.avif`, fondoLogin, width, height, { quantizer: 24 });
   }
   await browser.close();
 }

@@ -1,5 +1,6 @@
-// Makes the launcher icons, splash screens and installable-web-app icons from the firm's logo
-// (src/assets/img/logo-verde.png), rendering them with Chromium: `node scripts/make-icons.mjs`.
+// Makes the launcher icons, splash screens, installable-web-app icons and the browser tab's icon
+// from the firm's logo (src/assets/img/logo-verde.svg), rendering them with Chromium:
+// `node scripts/make-icons.mjs`.
 // The results are committed; run again after changing the logo.
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -71,6 +72,34 @@ outputs.push([join(webIcons, 'icon-512.png'), emblemIcon(512, 'rounded', 0.86)])
 // Maskable icons may be cut to any shape inside the middle 80%.
 outputs.push([join(webIcons, 'maskable-512.png'), emblemIcon(512, 'square', 0.62)]);
 outputs.push([join(webIcons, 'apple-touch-icon.png'), emblemIcon(180, 'square', 0.8)]);
+// The tab's icon for browsers that take no SVG one: the two sizes they ask for, each drawn at its
+// own size.
+const FAVICON = join(root, 'src/assets/favicon.ico');
+const FAVICON_SIZES = [16, 32];
+for (const size of FAVICON_SIZES) outputs.push([faviconPart(size), emblemIcon(size, 'circle', 1)]);
+
+function faviconPart(size) {
+  return `${FAVICON}#${size}`;
+}
+
+/** An ICO file holding the PNGs as they are, which every browser in use reads. */
+function ico(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ size, png }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size, entry);
+    header.writeUInt8(size, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pngs.map(({ png }) => png)]);
+}
 
 function page(logoUrl, { width, height, shape, fraction, part }) {
   const radius = { square: '0', rounded: '18%', circle: '50%', none: '0' }[shape];
@@ -93,8 +122,9 @@ function page(logoUrl, { width, height, shape, fraction, part }) {
     </div></body></html>`;
 }
 
-const logo = await readFile(join(root, 'src/assets/img/logo-verde.png'));
-const logoUrl = `data:image/png;base64,${logo.toString('base64')}`;
+const logo = await readFile(join(root, 'src/assets/img/logo-verde.svg'));
+const logoUrl = `data:image/svg+xml;base64,${logo.toString('base64')}`;
+const faviconPngs = [];
 const browser = await chromium.launch({ executablePath: findChromium() });
 const tab = await browser.newPage();
 for (const [file, icon] of outputs) {
@@ -106,8 +136,14 @@ for (const [file, icon] of outputs) {
     omitBackground: icon.shape !== 'square',
     clip: { x: 0, y: 0, width: icon.width, height: icon.height },
   });
+  if (file.startsWith(FAVICON)) {
+    faviconPngs.push({ size: icon.width, png: quantizePng(image) });
+    continue;
+  }
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, file.startsWith(webIcons) ? quantizePng(image) : image);
   console.log(`${file.slice(root.length + 1)}: ${icon.width}x${icon.height}`);
 }
 await browser.close();
+await writeFile(FAVICON, ico(faviconPngs));
+console.log(`src/assets/favicon.ico: ${FAVICON_SIZES.join(', ')} px`);

@@ -63,7 +63,8 @@ function setup(config: { requireLogin?: boolean; enableRegistro?: boolean } = {}
 describe('LoginPage', () => {
   it('signs in, tags the phone and only then opens the home screen', async () => {
     const { page, log, answer } = setup();
-    page.form.setValue({ email: 'juan@example.com', contrasena: 'secreta' });
+    page.email.set('juan@example.com');
+    page.contrasena.set('secreta');
 
     const done = page.login();
     await vi.waitFor(() => expect(log).toContain('loading shown'));
@@ -118,6 +119,30 @@ describe('LoginPage', () => {
     );
     expect(log).toEqual(['loading shown', 'loading closed']);
     expect(TestBed.inject(AuthService).user).toBeNull();
+  });
+
+  it('sends what the fields hold, keeping the page in place on submit', async () => {
+    const { fixture, log, answer } = setup();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const [email, contrasena] = [...root.querySelectorAll('ion-input')];
+    for (const [field, value] of [
+      [email, 'ana@example.com'],
+      [contrasena, 'clave 1'],
+    ] as const) {
+      field.value = value;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    }
+    const submit = new Event('submit', { cancelable: true });
+    root.querySelector('form')?.dispatchEvent(submit);
+
+    expect(submit.defaultPrevented).toBe(true);
+    expect(root.querySelector('form')?.noValidate).toBe(true);
+    await vi.waitFor(() => expect(log).toContain('loading shown'));
+    expect(answer('{"error":"no"}', 401).slice(0, 2)).toEqual([
+      ['usr', 'ana@example.com'],
+      ['pass', 'clave 1'],
+    ]);
   });
 
   it('sends once however often Enter is pressed while the answer is pending', async () => {

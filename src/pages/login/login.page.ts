@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '../../shared/ionic-fields/ion-input';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -16,6 +14,7 @@ import type { LoginRespuesta } from '../../models';
 import { isApiFailure } from '../../services/api/failure';
 import { AuthService } from '../../services/auth.service';
 import { isRecord } from '../../shared/fields';
+import { IonInputProxy } from '../../shared/ionic-fields/ion-input-proxy';
 import { pendingGuard } from '../../shared/pending-guard';
 
 export const CREDENCIALES_INCORRECTAS = 'Usuario/Contraseña incorrecta';
@@ -36,15 +35,7 @@ function unreachable(error: unknown): boolean {
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    RouterLink,
-    IonRouterLinkWithHref,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonSpinner,
-  ],
+  imports: [RouterLink, IonRouterLinkWithHref, IonContent, IonInputProxy, IonButton, IonSpinner],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -56,10 +47,9 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   protected readonly environment = inject(ENVIRONMENT);
   readonly enviando = pendingGuard();
 
-  readonly form = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    contrasena: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
+  // Two texts sent as typed need no forms code, which the first screen would otherwise load.
+  readonly email = signal('');
+  readonly contrasena = signal('');
 
   ionViewWillEnter(): void {
     void this.menu.enable(false, MENU_ID);
@@ -67,6 +57,11 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     void this.menu.enable(true, MENU_ID);
+  }
+
+  /** What the field holds after a keystroke, a paste or the browser's autofill. */
+  protected typed(event: Event): string {
+    return String((event.target as HTMLIonInputElement).value ?? '');
   }
 
   /** Sends whatever was typed, even empty: the platform, not the form, decides. */
@@ -85,11 +80,12 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     const messages = this.injector.get(MessagesService);
     const loading = messages.loading('Ingresando...');
     await loading.present();
-    const { email, contrasena } = this.form.getRawValue();
     let answer: LoginRespuesta | null;
     let message = CREDENCIALES_INCORRECTAS;
     try {
-      answer = await firstValueFrom(this.injector.get(ApiService).login(email, contrasena));
+      answer = await firstValueFrom(
+        this.injector.get(ApiService).login(this.email(), this.contrasena()),
+      );
     } catch (error) {
       answer = null;
       if (unreachable(error)) message = SIN_CONEXION;

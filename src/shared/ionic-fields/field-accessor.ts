@@ -1,8 +1,6 @@
 import {
   type AfterViewInit,
-  ChangeDetectorRef,
   Directive,
-  ElementRef,
   Injector,
   type OnDestroy,
   type Provider,
@@ -12,36 +10,12 @@ import {
 } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import type { Subscription } from 'rxjs';
+import { IonicElementProxy } from './element-proxy';
 
 /**
  * The Ionic form elements are wrapped here rather than through Ionic's Angular components, whose
  * shared base class would put the forms package into the first screen's code of every build.
  */
-
-/** Writes each named input straight to the element's property of the same name. */
-export function proxyInputs(type: Type<unknown>, names: readonly string[]): void {
-  for (const name of names) {
-    Object.defineProperty(type.prototype, name, {
-      get(this: IonicElementProxy) {
-        return (this.el as unknown as Record<string, unknown>)[name];
-      },
-      set(this: IonicElementProxy, value: unknown) {
-        (this.el as unknown as Record<string, unknown>)[name] = value;
-      },
-    });
-  }
-}
-
-/** An Ionic element drawn by its own web component; Angular only passes its inputs on. */
-@Directive()
-export abstract class IonicElementProxy<E extends HTMLElement = HTMLElement> {
-  readonly el = inject<ElementRef<E>>(ElementRef).nativeElement;
-
-  constructor() {
-    // Nothing of the wrapper itself is ever drawn: the element draws itself.
-    inject(ChangeDetectorRef).detach();
-  }
-}
 
 type FieldElement = HTMLElement & { value?: unknown; checked?: boolean; disabled: boolean };
 

@@ -1,44 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-input.js';
-import { IonicFieldAccessor, fieldAccessor, proxyInputs } from './field-accessor';
-
-const INPUTS = [
-  'autocapitalize',
-  'autocomplete',
-  'autocorrect',
-  'autofocus',
-  'clearInput',
-  'clearOnEdit',
-  'color',
-  'counter',
-  'counterFormatter',
-  'debounce',
-  'disabled',
-  'enterkeyhint',
-  'errorText',
-  'fill',
-  'helperText',
-  'inputmode',
-  'label',
-  'labelPlacement',
-  'max',
-  'maxlength',
-  'min',
-  'minlength',
-  'mode',
-  'multiple',
-  'name',
-  'pattern',
-  'placeholder',
-  'readonly',
-  'required',
-  'shape',
-  'spellcheck',
-  'step',
-  'type',
-  'value',
-] as const;
+import { proxyInputs } from './element-proxy';
+import { IonicFieldAccessor, fieldAccessor } from './field-accessor';
+// Importing the proxy's inputs also defines the element.
+import { ION_INPUT_INPUTS as INPUTS } from './ion-input-proxy';
 
 // The inputs are the element's own properties, passed on by `proxyInputs`.
 export interface IonInput extends Pick<Components.IonInput, (typeof INPUTS)[number]> {}
@@ -62,6 +27,4 @@ export class IonInput extends IonicFieldAccessor<HTMLIonInputElement> {
     return value === '' || value == null ? null : parseFloat(String(value));
   }
 }
-// Defined before any instance is created, so the element is upgraded as it is made.
-defineCustomElement();
 proxyInputs(IonInput, INPUTS);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
-import { IonicElementProxy, proxyInputs } from './field-accessor';
+import { IonicElementProxy, proxyInputs } from './element-proxy';
 
 const INPUTS = [
   'animated',

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-select.js';
-import { IonicFieldAccessor, fieldAccessor, proxyInputs } from './field-accessor';
+import { proxyInputs } from './element-proxy';
+import { IonicFieldAccessor, fieldAccessor } from './field-accessor';
 
 const INPUTS = [
   'cancelText',
