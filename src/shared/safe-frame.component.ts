@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  computed,
+  effect,
+  input,
+  viewChild,
+} from '@angular/core';
 import { httpsFrameUrl, youtubeEmbedUrl } from './frames';
 
 /**
@@ -10,9 +17,9 @@ import { httpsFrameUrl, youtubeEmbedUrl } from './frames';
   selector: 'app-safe-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (trusted(); as url) {
+    @if (checked()) {
       <iframe
-        [src]="url"
+        #frame
         [title]="title()"
         [style.height.px]="height()"
         [class.alto-fijo]="height() !== null"
@@ -39,8 +46,6 @@ import { httpsFrameUrl, youtubeEmbedUrl } from './frames';
   `,
 })
 export class SafeFrameComponent {
-  private readonly sanitizer = inject(DomSanitizer);
-
   readonly src = input<unknown>();
   /** "youtube": YouTube's embed pages only; "https": any https page. */
   readonly kind = input<'youtube' | 'https'>('https');
@@ -48,9 +53,18 @@ export class SafeFrameComponent {
   /** Pixels; without it the frame keeps a 16:9 shape. */
   readonly height = input<number | null>(null);
 
-  protected readonly trusted = computed(() => {
-    const checked =
-      this.kind() === 'youtube' ? youtubeEmbedUrl(this.src()) : httpsFrameUrl(this.src());
-    return checked === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(checked);
-  });
+  protected readonly checked = computed(() =>
+    this.kind() === 'youtube' ? youtubeEmbedUrl(this.src()) : httpsFrameUrl(this.src()),
+  );
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
+
+  constructor() {
+    // Only a checked address gets here, set on the frame itself: trusting it through Angular's
+    // sanitizer would bring that sanitizer's code, the whole HTML one included, into the start.
+    effect(() => {
+      const frame = this.frame()?.nativeElement;
+      const url = this.checked();
+      if (frame && url !== null) frame.src = url;
+    });
+  }
 }

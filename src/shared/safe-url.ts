@@ -1,5 +1,4 @@
-import { Pipe, type PipeTransform, inject } from '@angular/core';
-import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { Pipe, type PipeTransform } from '@angular/core';
 
 /**
  * Addresses from the platform end up in pictures, players and frames; only absolute http(s)
@@ -21,16 +20,5 @@ export function checkedHttpUrl(value: unknown): string | null {
 export class HttpUrlPipe implements PipeTransform {
   transform(value: unknown): string | null {
     return checkedHttpUrl(value);
-  }
-}
-
-/** For frames: trusts an address only after it has passed the check above. */
-@Pipe({ name: 'frameUrl' })
-export class FrameUrlPipe implements PipeTransform {
-  private readonly sanitizer = inject(DomSanitizer);
-
-  transform(value: unknown): SafeResourceUrl | null {
-    const checked = checkedHttpUrl(value);
-    return checked === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(checked);
   }
 }
