@@ -76,11 +76,6 @@ outputs.push([join(webIcons, 'apple-touch-icon.png'), emblemIcon(180, 'square', 
 // own size.
 const FAVICON = join(root, 'src/assets/favicon.ico');
 const FAVICON_SIZES = [16, 32];
-for (const size of FAVICON_SIZES) outputs.push([faviconPart(size), emblemIcon(size, 'circle', 1)]);
-
-function faviconPart(size) {
-  return `${FAVICON}#${size}`;
-}
 
 /** An ICO file holding the PNGs as they are, which every browser in use reads. */
 function ico(pngs) {
@@ -124,26 +119,30 @@ function page(logoUrl, { width, height, shape, fraction, part }) {
 
 const logo = await readFile(join(root, 'src/assets/img/logo-verde.svg'));
 const logoUrl = `data:image/svg+xml;base64,${logo.toString('base64')}`;
-const faviconPngs = [];
 const browser = await chromium.launch({ executablePath: findChromium() });
 const tab = await browser.newPage();
-for (const [file, icon] of outputs) {
+
+async function render(icon) {
   await tab.setViewportSize({ width: icon.width, height: icon.height });
   await tab.setContent(page(logoUrl, icon));
   await tab.locator('img').evaluate((img) => img.decode());
-  const image = await tab.screenshot({
+  return tab.screenshot({
     type: 'png',
     omitBackground: icon.shape !== 'square',
     clip: { x: 0, y: 0, width: icon.width, height: icon.height },
   });
-  if (file.startsWith(FAVICON)) {
-    faviconPngs.push({ size: icon.width, png: quantizePng(image) });
-    continue;
-  }
+}
+
+for (const [file, icon] of outputs) {
+  const image = await render(icon);
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, file.startsWith(webIcons) ? quantizePng(image) : image);
   console.log(`${file.slice(root.length + 1)}: ${icon.width}x${icon.height}`);
 }
+const favicon = [];
+for (const size of FAVICON_SIZES) {
+  favicon.push({ size, png: quantizePng(await render(emblemIcon(size, 'circle', 1))) });
+}
 await browser.close();
-await writeFile(FAVICON, ico(faviconPngs));
+await writeFile(FAVICON, ico(favicon));
 console.log(`src/assets/favicon.ico: ${FAVICON_SIZES.join(', ')} px`);
