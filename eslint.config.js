@@ -65,6 +65,13 @@ module.exports = tseslint.config(
               message: 'Inject MODALS from src/services/modals instead.',
               allowTypeImports: true,
             },
+            // Once injected anywhere, the sanitizer (the whole HTML one with it) loads at start.
+            {
+              name: '@angular/platform-browser',
+              importNames: ['DomSanitizer'],
+              message: 'Check the address (src/shared/safe-url, frames) and set it on the element.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],
