@@ -1,5 +1,6 @@
-// Draws the app's pictures (logo, avatar, firm picture, login background) from the SVG below and
-// writes them, rendered with Chromium where a picture is needed: `node scripts/make-assets.mjs`.
+// Draws the app's pictures (logo, tab icon, avatar, firm picture, login background) from the SVG
+// below and writes them, rendered with Chromium where a picture is needed:
+// `node scripts/make-assets.mjs`.
 // The results are committed under src/assets/img; run again after changing a drawing.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -77,7 +78,7 @@ const logo = `
     font-weight="700" font-size="34" letter-spacing="9" fill="${c.greenDark}">CONSIGNATARIA DE HACIENDA</text>
 </svg>`;
 
-// The tab's icon: the emblem on a cream disc, as the favicon draws it.
+// The tab's icon: the emblem on a cream disc, as make-icons.mjs draws favicon.ico from the logo.
 const emblema = `
 <svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="-172 -172 344 344">
   <circle r="172" fill="${c.cream}"/>
