@@ -44,6 +44,18 @@ test('the login screen can be zoomed and draws its logo, background and tab icon
       '/assets/img/fondo-login.svg',
       '/assets/img/logo-verde.svg',
     ]);
+  // What index.html starts early is what the screen shows, and the screen takes it, not a copy.
+  const preloaded = await page
+    .locator('link[rel="preload"][as="image"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  const shown = await visiblePage(page)
+    .locator('img')
+    .evaluateAll((images) =>
+      images.map((image) => new URL((image as HTMLImageElement).currentSrc).pathname),
+    );
+  expect(preloaded.sort()).toEqual(shown.sort());
+  const onScreen = pictures.filter((path) => path !== '/assets/img/emblema.svg');
+  expect(onScreen.sort()).toEqual(preloaded);
 });
 
 test('the menu shows the avatar at its size, in WebP', async ({ page }) => {
