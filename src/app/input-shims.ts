@@ -8,7 +8,7 @@ const loadInputShims = (): Promise<InputShims> =>
   import('@ionic/core/dist/collection/utils/input-shims/input-shims.js');
 
 /** Where Ionic starts its input shims by itself: on iOS, and in Android's browsers. */
-export function needsInputShims(win: Window): boolean {
+function needsInputShims(win: Window): boolean {
   return (
     (isPlatform(win, 'ios') && isPlatform(win, 'mobile')) ||
     (isPlatform(win, 'android') && isPlatform(win, 'mobileweb'))
