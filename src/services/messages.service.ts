@@ -88,6 +88,20 @@ export class MessagesService {
     await alert.present();
   }
 
+  /** Asks before an action: resolves true only when `accept` is chosen, false on any dismissal. */
+  async confirm(header: string, accept: string): Promise<boolean> {
+    const alerts = await this.controller('alert');
+    const alert = await alerts.create({
+      header,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: accept, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
   /** Prepares a loading indicator without showing it. */
   loading(message: string): LoadingHandle {
     let element: Promise<HTMLIonLoadingElement> | undefined;
