@@ -1,3 +1,5 @@
+import { isLocalHost } from '../shared/local-hosts';
+
 /**
  * Per-build settings: read from environment variables when the app is built, checked here so a
  * release build refuses to start with a missing or malformed value instead of shipping it.
@@ -58,26 +60,7 @@ function isPlaceholder(value: string): boolean {
 }
 
 /** Domains kept for documentation and tests (RFC 2606 and 6761), never a real platform. */
-const RESERVED_NAME = /(^|\.)(example\.(com|net|org)|example|test|invalid|localhost|local)$/;
-
-/** Loopback, unspecified and private addresses: the phone itself or a local network. */
-function isLocalHost(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '');
-  if (host === '::1' || host === '::' || /^f[cd][0-9a-f]{2}:/.test(host) || /^fe80:/.test(host)) {
-    return true;
-  }
-  const ipv4 = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(host);
-  if (!ipv4) return false;
-  const [a, b] = [Number(ipv4[1]), Number(ipv4[2])];
-  return (
-    a === 0 ||
-    a === 10 ||
-    a === 127 ||
-    (a === 169 && b === 254) ||
-    (a === 172 && b >= 16 && b <= 31) ||
-    (a === 192 && b === 168)
-  );
-}
+const RESERVED_NAME = /(^|\.)(example\.(com|net|org)|example|test|invalid|local)$/;
 
 function checkBaseAddress(
   name: string,
