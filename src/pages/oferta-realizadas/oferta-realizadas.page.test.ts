@@ -102,7 +102,7 @@ async function entered(bids: unknown = BIDS): Promise<Screen> {
 
 function rows(el: HTMLElement): { lines: string[]; badge: string; color?: string }[] {
   return [...el.querySelectorAll('ion-item')].map((item) => ({
-    lines: [...item.querySelectorAll('ion-label > *')].map((line) => line.textContent ?? ''),
+    lines: [...item.querySelectorAll('ion-label > *')].map((line) => line.textContent),
     badge: item.querySelector('ion-badge')?.textContent ?? '',
     color: item.querySelector('ion-badge')?.color,
   }));
@@ -117,7 +117,7 @@ async function changeTab(screen: Screen, value: string): Promise<void> {
 }
 
 async function tap(screen: Screen, index: number): Promise<void> {
-  screen.el.querySelectorAll('ion-item')[index].click();
+  screen.el.querySelectorAll('ion-item')[index]!.click();
   await screen.stable();
 }
 
@@ -127,7 +127,7 @@ function sheet(): HTMLIonActionSheetElement | null {
 
 async function choose(screen: Screen, text: string): Promise<void> {
   const buttons = [...(sheet()?.querySelectorAll('button') ?? [])];
-  const button = buttons.find((b) => b.textContent?.includes(text));
+  const button = buttons.find((b) => b.textContent.includes(text));
   if (!button) throw new Error(`no button ${text}`);
   button.click();
   await screen.stable();
@@ -174,7 +174,7 @@ describe('OfertaRealizadasPage', () => {
     expect(screen.el.querySelector('ion-title')?.textContent).toBe('Vaquillonas Hereford');
     expect(screen.el.querySelector('p.lote strong')?.textContent).toBe('Vaquillonas Hereford');
     expect(
-      [...screen.el.querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim()),
+      [...screen.el.querySelectorAll('ion-segment-button')].map((b) => b.textContent.trim()),
     ).toEqual(['Pendientes', 'Aceptadas', 'Rechazadas']);
   });
 
@@ -266,7 +266,7 @@ describe('OfertaRealizadasPage', () => {
     await changeTab(screen, 'aceptadas');
     expect(screen.page.items().map((o) => o.id)).toEqual([31, 32]);
 
-    screen.page.cargarOfertas();
+    void screen.page.cargarOfertas();
     await screen.answer();
     expect(screen.page.currentTab()).toBe('aceptadas');
     expect(screen.page.colorTab()).toBe('success');
@@ -302,7 +302,7 @@ describe('OfertaRealizadasPage', () => {
     await screen.stable();
     screen.http.expectNone(`${BASE}/livestock/12/offers`);
     const reintentar = [...screen.el.querySelectorAll<HTMLElement>('ion-button')].find(
-      (button) => button.textContent?.trim() === 'Reintentar',
+      (button) => button.textContent.trim() === 'Reintentar',
     );
     reintentar?.click();
     await screen.answer();
@@ -315,12 +315,12 @@ describe('OfertaRealizadasPage', () => {
   it('opens one action sheet and sends one answer however often the row is tapped', async () => {
     const screen = await entered();
     const item = screen.el.querySelectorAll('ion-item')[0];
-    item.click();
-    item.click();
+    item!.click();
+    item!.click();
     await screen.stable();
     expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(1);
     await choose(screen, 'Aceptar oferta ($950)');
-    item.click();
+    item!.click();
     await screen.stable();
     await responder(screen, 'Aceptar');
     item.click();
