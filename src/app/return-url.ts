@@ -6,6 +6,11 @@ const SIGN_IN_SCREENS = ['/login', '/registro'];
 
 const BASE = 'https://app.invalid';
 
+function isControl(char: string): boolean {
+  const code = char.charCodeAt(0);
+  return code < 0x20 || code === 0x7f;
+}
+
 /**
  * The in-app address a return parameter names, or null. Only a path of this app is accepted, so
  * a shared link can never send a freshly signed-in user to another site: a scheme, a host, "//"
@@ -13,7 +18,7 @@ const BASE = 'https://app.invalid';
  */
 export function inAppPath(value: unknown): string | null {
   if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//')) return null;
-  if (/[\\\u0000-\u001f\u007f\s]/.test(value)) return null;
+  if (/[\\\s]/.test(value) || [...value].some(isControl)) return null;
   let url: URL;
   try {
     url = new URL(value, BASE);

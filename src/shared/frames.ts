@@ -13,7 +13,7 @@ function httpsUrl(value: unknown): URL | null {
 }
 
 function appOrigin(): string | undefined {
-  return globalThis.location?.origin;
+  return typeof location === 'undefined' ? undefined : location.origin;
 }
 
 /**

@@ -11,7 +11,7 @@ export const SIN_PERMISO = 'No tiene permiso para ver esta página';
   imports: [IonButton],
   template: `
     <div class="aviso" role="alert">
-      <h1>${SIN_PERMISO}</h1>
+      <h1>{{ texto }}</h1>
       <ion-button (click)="volver()">{{ volverTexto() }}</ion-button>
     </div>
   `,
@@ -31,6 +31,7 @@ export const SIN_PERMISO = 'No tiene permiso para ver esta página';
 })
 export class NoPermitidaComponent {
   private readonly nav = inject(NavController);
+  protected readonly texto = SIN_PERMISO;
   /** Where the way back leads, and what its button says. */
   readonly volverA = input('/ofertas');
   readonly volverTexto = input('Ver la hacienda');

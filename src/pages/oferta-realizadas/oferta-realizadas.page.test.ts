@@ -140,9 +140,14 @@ function confirmacion(): { header?: string; buttons: string[] } | null {
   return { header: alert.header, buttons };
 }
 
+/** The loading indicator is shown before the request leaves, and overlays animate in turn. */
+function sent(screen: Screen, url: string): Promise<TestRequest> {
+  return vi.waitFor(() => screen.http.expectOne(url));
+}
+
 async function responder(screen: Screen, text: string): Promise<void> {
   const button = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
-    (b) => b.textContent?.trim() === text,
+    (b) => b.textContent.trim() === text,
   );
   if (!button) throw new Error(`no button ${text}`);
   button.click();
@@ -253,7 +258,7 @@ describe('OfertaRealizadasPage', () => {
     screen.http.expectNone(`${BASE}/livestock/31/acceptBid?app=true`);
     await responder(screen, 'Aceptar');
     expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...');
-    screen.http.expectOne(`${BASE}/livestock/31/acceptBid?app=true`).flush('{"ok":1}');
+    (await sent(screen, `${BASE}/livestock/31/acceptBid?app=true`)).flush('{"ok":1}');
     await screen.stable();
     expect(toastMessages()).toEqual(['Se aceptó la oferta']);
     expect(document.querySelector('ion-toast')?.duration).toBe(4000);
@@ -278,9 +283,10 @@ describe('OfertaRealizadasPage', () => {
     await choose(screen, 'Rechazar oferta ($950)');
     expect(confirmacion()?.header).toBe('¿Rechazar la oferta de Juan Pérez por $ 950?');
     await responder(screen, 'Rechazar');
-    screen.http
-      .expectOne(`${BASE}/livestock/31/denyBid?app=true`)
-      .flush('', { status: 500, statusText: 'x' });
+    (await sent(screen, `${BASE}/livestock/31/denyBid?app=true`)).flush('', {
+      status: 500,
+      statusText: 'x',
+    });
     await screen.stable();
     expect(toastMessages()).toEqual(['Hubo un error. Intente luego']);
     expect(document.querySelector('ion-loading')).toBeNull();
@@ -323,10 +329,10 @@ describe('OfertaRealizadasPage', () => {
     item!.click();
     await screen.stable();
     await responder(screen, 'Aceptar');
-    item.click();
+    item!.click();
     await screen.stable();
     expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(0);
-    screen.http.expectOne(`${BASE}/livestock/31/acceptBid?app=true`).flush('{"ok":1}');
+    (await sent(screen, `${BASE}/livestock/31/acceptBid?app=true`)).flush('{"ok":1}');
     await screen.stable();
     screen.http.expectNone(`${BASE}/livestock/31/acceptBid?app=true`);
   });
@@ -372,7 +378,7 @@ describe('OfertaRealizadasPage', () => {
       expect(screen.el.querySelector('app-no-permitida h1')?.textContent).toBe(SIN_PERMISO);
       expect(screen.el.querySelector('ion-segment, ion-list')).toBeNull();
       const volver = screen.el.querySelector<HTMLElement>('app-no-permitida ion-button');
-      expect(volver?.textContent?.trim()).toBe('Volver al lote');
+      expect(volver?.textContent.trim()).toBe('Volver al lote');
     },
   );
 });
