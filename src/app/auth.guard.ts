@@ -16,6 +16,20 @@ export class AuthGuard {
     return this.mustSignIn() ? '/login' : '/ofertas';
   }
 
+  /**
+   * A user restored after the start went on without them (a slow store) leaves the login screen
+   * the guard sent them to, as if the start had waited for them: to the address asked for, if any.
+   */
+  followLateRestore(): void {
+    this.auth.lateRestore.subscribe(() => {
+      const tree = this.router.parseUrl(this.router.url);
+      const path = tree.root.children['primary']?.toString();
+      if (path !== 'login') return;
+      const asked = inAppPath(tree.queryParams[RETURN_PARAM]);
+      void this.router.navigateByUrl(asked ?? this.landing(), { replaceUrl: true });
+    });
+  }
+
   /** A guest goes to the login screen, which brings them back to the address asked for. */
   canActivate(state?: RouterStateSnapshot): boolean | UrlTree {
     if (!this.mustSignIn()) return true;
@@ -31,7 +45,7 @@ export class AuthGuard {
     return !this.auth.user || this.router.parseUrl(this.environment.homePage);
   }
 
-  // The signed-in user is restored before the first navigation, so it is known here at once.
+  // The signed-in user is restored before the first navigation, unless the store answers late.
   private mustSignIn(): boolean {
     return this.environment.requireLogin && !this.auth.user;
   }
