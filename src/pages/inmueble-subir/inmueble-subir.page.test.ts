@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import type { Usuario } from '../../models';
 import { FILE_UPLOADER, type UploadRequest } from '../../services/phone/file-upload';
 import { PHOTO_PICKER, type PickedPhoto } from '../../services/phone/photo-picker';
-import { type Banco, BASE, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, BASE, configurar, responder, settle } from '../../testing/oferta-testing';
 import { InmuebleSubirPage } from './inmueble-subir.page';
 
 const STAFF: Usuario = { id: 3, email: 'martin.gomez@bravanco.com.ar', es_staff: '1' };
