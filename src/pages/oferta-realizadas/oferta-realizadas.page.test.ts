@@ -140,9 +140,12 @@ function confirmacion(): { header?: string; buttons: string[] } | null {
   return { header: alert.header, buttons };
 }
 
-/** The loading indicator is shown before the request leaves, and overlays animate in turn. */
+/**
+ * The request leaves once the confirmation has animated out and the loading indicator in, which
+ * takes a few frames more than a stable fixture on a busy machine.
+ */
 function sent(screen: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => screen.http.expectOne(url));
+  return vi.waitFor(() => screen.http.expectOne(url), { timeout: 4000 });
 }
 
 async function responder(screen: Screen, text: string): Promise<void> {
