@@ -1,24 +1,18 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { EnvioIncierto } from './send-outcome';
 
 /** The warning after a send without an answer, with the way to the list that would show it. */
 @Component({
   selector: 'app-envio-incierto',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, RouterLink, IonRouterLinkWithHref],
+  imports: [IonButton],
   template: `
     @if (envio().activo()) {
       <div class="incierto" role="alert">
         <p>{{ envio().destino.texto }}</p>
-        <ion-button
-          fill="outline"
-          size="small"
-          routerDirection="root"
-          [routerLink]="envio().destino.ruta"
-        >
+        <ion-button fill="outline" size="small" (click)="abrirLista()">
           Ver {{ envio().destino.lista }}
         </ion-button>
       </div>
@@ -40,4 +34,10 @@ import type { EnvioIncierto } from './send-outcome';
 })
 export class EnvioInciertoComponent {
   readonly envio = input.required<EnvioIncierto>();
+  private readonly nav = inject(NavController);
+
+  /** The list replaces the form, as when chosen in the side menu; the form stays kept. */
+  protected abrirLista(): Promise<boolean> {
+    return this.nav.navigateRoot(this.envio().destino.ruta);
+  }
 }
