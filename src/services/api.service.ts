@@ -385,7 +385,8 @@ export class ApiService {
     );
   }
 
-  getProfileInfo(email: string): Observable<PerfilInfo> {
+  /** Null when the platform keeps no profile for the address. */
+  getProfileInfo(email: string): Observable<PerfilInfo | null> {
     return this.get(path`suscribers/get?email=${email}`);
   }
 

@@ -73,7 +73,7 @@ describe('InmueblesPage', () => {
       'Campo mixto Venta Casa principal y galpón.',
       'Casa en Lobos Alquiler',
     ]);
-    expect(pantalla.element.querySelectorAll('ion-item')[1].querySelectorAll('p')).toHaveLength(1);
+    expect(pantalla.element.querySelectorAll('ion-item')[1]!.querySelectorAll('p')).toHaveLength(1);
     (pantalla.element.querySelectorAll('ion-item')[1] as HTMLElement).click();
     expect(pantalla.navegado).toEqual([['/inmuebles', '202']]);
   });

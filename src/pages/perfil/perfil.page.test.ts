@@ -100,7 +100,7 @@ describe('PerfilPage', () => {
     for (let index = 0; index < 4; index++) {
       await screen.harness.navigateByUrl('/perfil');
       const hub = screen.harness.routeNativeElement as HTMLElement;
-      hub.querySelectorAll<HTMLElement>('.enlaces ion-item')[index].click();
+      hub.querySelectorAll<HTMLElement>('.enlaces ion-item')[index]!.click();
       await screen.stable();
       opened.push(router.url);
     }

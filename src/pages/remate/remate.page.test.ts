@@ -146,7 +146,7 @@ describe('RematePage', () => {
 
     (
       pantalla.element
-        .querySelectorAll('ion-item-group')[1]
+        .querySelectorAll('ion-item-group')[1]!
         .querySelector('ion-item') as HTMLElement
     ).click();
     expect(pantalla.navegado).toEqual([['/ofertas', '12']]);

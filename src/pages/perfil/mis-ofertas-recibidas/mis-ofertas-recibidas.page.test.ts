@@ -54,7 +54,7 @@ async function entered(answer: unknown = BIDS) {
       color: item.querySelector('ion-badge')?.color,
     }));
   const tap = async (index: number) => {
-    screen.el.querySelectorAll<HTMLElement>('ion-item')[index].click();
+    screen.el.querySelectorAll<HTMLElement>('ion-item')[index]!.click();
     await screen.stable();
   };
   const buttons = () => sheet()?.buttons.map((b) => (typeof b === 'string' ? b : b.text));
