@@ -25,7 +25,11 @@ export async function mostrarErrores(form: AbstractControl, host: HTMLElement): 
 export async function irAlPrimerInvalido(host: HTMLElement): Promise<HTMLElement | null> {
   const campo = host.querySelector<Enfocable>(INVALIDO);
   if (!campo) return null;
-  campo.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  // Not every runtime lays out pages (unit tests run without one).
+  (campo as { scrollIntoView?: HTMLElement['scrollIntoView'] }).scrollIntoView?.({
+    block: 'center',
+    behavior: 'smooth',
+  });
   if (typeof campo.setFocus === 'function') await campo.setFocus();
   else if (campo.tabIndex >= 0) campo.focus({ preventScroll: true });
   return campo;

@@ -11,13 +11,13 @@ describe('ProgresoSubida', () => {
 
     progreso.avance(0, 0.5);
     progreso.avance(1, 0.42);
-    subidas[2].next('ok');
+    subidas[2]?.next('ok');
     expect(progreso.resumen()).toBe('Subiendo 2 de 4 · 48%');
     // A late, smaller report never moves a file back.
     progreso.avance(0, 0.2);
-    expect(progreso.archivos()[0].enviado).toBe(0.5);
+    expect(progreso.archivos()[0]?.enviado).toBe(0.5);
 
-    subidas[1].error(new Error('sin red'));
+    subidas[1]?.error(new Error('sin red'));
     expect(progreso.textoFallidos()).toBe('No se pudo subir: Foto 2');
     progreso.terminar();
     expect(progreso.titulo()).toBeNull();

@@ -345,7 +345,7 @@ describe('InmuebleSubirPage', () => {
       if (abiertos.length === 0) throw new Error('todavía no se publicó');
       return abiertos;
     });
-    post.error(new ProgressEvent('error'));
+    post?.error(new ProgressEvent('error'));
     await primero;
     await settle();
     expect(pantalla.toasts()).toEqual([]);
@@ -394,8 +394,9 @@ describe('InmuebleSubirPage', () => {
     await elegir(pantalla, [foto(1), foto(2)]);
     const hecho = pantalla.page.cargarInmueble();
     await subiendo(pantalla, 2);
-    pantalla.uploader.subidas[0].request.onProgress?.({ loaded: 30, total: 100 });
-    pantalla.uploader.subidas[1].request.onProgress?.({ loaded: 50, total: 100 });
+    const [primera, segunda] = pantalla.uploader.subidas;
+    primera?.request.onProgress?.({ loaded: 30, total: 100 });
+    segunda?.request.onProgress?.({ loaded: 50, total: 100 });
     expect(pantalla.page.progreso.resumen()).toBe('Subiendo 1 de 2 · 40%');
     pantalla.uploader.responder(1, 'https://cdn.test/b.jpg');
     expect(pantalla.page.progreso.resumen()).toBe('Subiendo 2 de 2 · 65%');

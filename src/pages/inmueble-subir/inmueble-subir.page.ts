@@ -202,7 +202,10 @@ export class InmuebleSubirPage {
       return;
     }
     await this.enviando.run(async () => {
-      if (!(await this.envio.confirmar((pregunta) => this.messages.confirm(pregunta)))) return;
+      // Asked only after a send without an answer, so the send leaves at once otherwise.
+      if (this.envio.activo() && !(await this.envio.confirmar((c) => this.messages.confirm(c)))) {
+        return;
+      }
       await this.subir();
     });
   }
