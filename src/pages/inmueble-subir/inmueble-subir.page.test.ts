@@ -7,7 +7,7 @@ import type { Usuario } from '../../models';
 import { DRAFT_MEDIA } from '../../services/phone/draft-media';
 import { FILE_UPLOADER, type UploadRequest } from '../../services/phone/file-upload';
 import { PHOTO_PICKER, type PickedPhoto } from '../../services/phone/photo-picker';
-import { type Banco, BASE, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, BASE, configurar, responder, settle } from '../../testing/oferta-testing';
 import { InmuebleSubirPage } from './inmueble-subir.page';
 
 const STAFF: Usuario = { id: 3, email: 'martin.gomez@bravanco.com.ar', es_staff: '1' };

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { textoDe } from '../../testing/texto';
-import { type Banco, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { InmueblePage } from './inmueble.page';
 
 const DETALLE = 'immovables/201';

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Usuario } from '../../models';
 import { textoDe } from '../../testing/texto';
-import { type Banco, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { InmueblesPage } from './inmuebles.page';
 
 const LISTA = 'immovables/list/7';

@@ -6,7 +6,7 @@ import type { Lote, Usuario } from '../../models';
 import { MODALS } from '../../services/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
-import { type Banco, configurar, responder, settle } from './oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { FORMATO_KEY, OfertaPage, SIN_DIRECCION } from './oferta.page';
 import { VenderLoteComponent } from './vender-lote/vender-lote.component';
 

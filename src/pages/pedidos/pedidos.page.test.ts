@@ -4,9 +4,9 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MODALS } from '../../services/modals';
 import type { Pedido, Usuario } from '../../models';
-import { type Banco, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { EliminarPedidoComponent } from './eliminar-pedido/eliminar-pedido.component';
-import { OverlaysFalsos } from './pedidos-testing';
+import { OverlaysFalsos } from '../../testing/pedidos-testing';
 import { PedidosPage } from './pedidos.page';
 
 const LISTA = 'orders/list/7';

@@ -4,7 +4,7 @@ import { AuthService } from '../../services/auth.service';
 import { APP_VERSION } from '../../services/phone/app-version';
 import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
 import { PUSH_SDK, type PushSdk } from '../../services/phone/push';
-import { JUAN, type AccountSetup, openAccount, texts } from './perfil-testing';
+import { JUAN, type AccountSetup, openAccount, texts } from '../../testing/perfil-testing';
 import { PerfilPage } from './perfil.page';
 
 const MARTIN = {

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { type Banco, BASE, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, BASE, configurar, responder, settle } from '../../testing/oferta-testing';
 import { textoDe } from '../../testing/texto';
 import { RematesPage } from './remates.page';
 

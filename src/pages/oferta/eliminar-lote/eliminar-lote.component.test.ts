@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MODALS } from '../../../services/modals';
-import { type Banco, configurar, responder, settle } from '../oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../../testing/oferta-testing';
 import { EliminarLoteComponent } from './eliminar-lote.component';
 
 async function abrir(): Promise<Banco & { modal: EliminarLoteComponent; cerrado: string[] }> {

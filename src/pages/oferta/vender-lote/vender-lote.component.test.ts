@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MODALS } from '../../../services/modals';
 import type { Usuario } from '../../../models';
-import { type Banco, configurar, responder, settle } from '../oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../../testing/oferta-testing';
 import { VenderLoteComponent } from './vender-lote.component';
 
 const MARTIN: Usuario = { id: 3, email: 'martin.gomez@bravanco.com.ar' };

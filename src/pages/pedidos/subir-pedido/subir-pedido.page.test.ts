@@ -1,8 +1,8 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MODALS } from '../../../services/modals';
-import { type Banco, BASE, configurar, responder, settle } from '../../oferta/oferta-testing';
-import { OverlaysFalsos } from '../pedidos-testing';
+import { type Banco, BASE, configurar, responder, settle } from '../../../testing/oferta-testing';
+import { OverlaysFalsos } from '../../../testing/pedidos-testing';
 import { SelectorFechaComponent } from './selector-fecha.component';
 import {
   ERROR_SUBIR,

@@ -13,7 +13,7 @@ import {
   removeOverlays,
   sheet,
   texts,
-} from '../perfil-testing';
+} from '../../../testing/perfil-testing';
 import { MisLotesPage } from './mis-lotes.page';
 
 const LOTES_URL = `${BASE}/subscriber/livestock_list/${7}`;

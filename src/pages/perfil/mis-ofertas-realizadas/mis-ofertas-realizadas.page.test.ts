@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { OfertaRealizada } from '../../../models';
-import { BASE, changeTab, openAccount, texts } from '../perfil-testing';
+import { BASE, changeTab, openAccount, texts } from '../../../testing/perfil-testing';
 import { MisOfertasRealizadasPage } from './mis-ofertas-realizadas.page';
 
 const URL = `${BASE}/subscriber/offers_list/7`;

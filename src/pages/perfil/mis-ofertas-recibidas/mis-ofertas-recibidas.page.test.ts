@@ -10,7 +10,7 @@ import {
   removeOverlays,
   sheet,
   texts,
-} from '../perfil-testing';
+} from '../../../testing/perfil-testing';
 import { MisOfertasRecibidasPage } from './mis-ofertas-recibidas.page';
 
 const URL = `${BASE}/subscriber/received_offers/7`;

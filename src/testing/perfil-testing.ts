@@ -5,13 +5,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { API_URL, ENVIRONMENT, environment } from '../../config/environment';
-import type { Usuario } from '../../models';
-import { AuthService } from '../../services/auth.service';
-import { KEY_VALUE_STORE } from '../../services/key-value-store';
-import { MESSAGE_BOX } from '../../services/phone/message-box';
-import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
-import { PERFIL_ROUTES } from './perfil.routes';
+import { API_URL, ENVIRONMENT, environment } from '../config/environment';
+import type { Usuario } from '../models';
+import { AuthService } from '../services/auth.service';
+import { KEY_VALUE_STORE } from '../services/key-value-store';
+import { MESSAGE_BOX } from '../services/phone/message-box';
+import { MemoryKeyValueStore } from './memory-key-value-store';
+import { PERFIL_ROUTES } from '../pages/perfil/perfil.routes';
 
 export const BASE = 'http://testing.test/api';
 
