@@ -215,7 +215,7 @@ describe('SubirPedidoPage', () => {
   it('marks the missing date under its field until one is chosen', async () => {
     const pantalla = await abrir();
     await pantalla.cargar();
-    const error = () => pantalla.element.querySelector('app-field-error')?.textContent?.trim();
+    const error = () => pantalla.element.querySelector('app-field-error')?.textContent.trim();
     expect(error()).toBe('');
     await pantalla.page.submit();
     await settle();
