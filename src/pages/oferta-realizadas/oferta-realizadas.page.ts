@@ -167,7 +167,13 @@ export class OfertaRealizadasPage implements ViewWillEnter {
     ]);
     if (!elegida) return;
     const { pregunta, boton } = confirmacion(elegida, oferta);
-    if (!(await this.messages.confirm(pregunta, boton))) return;
+    const confirmada = await this.messages.confirm({
+      header: pregunta,
+      message: '',
+      cancelar: 'Cancelar',
+      confirmar: boton,
+    });
+    if (!confirmada) return;
     await (elegida === 'aceptar'
       ? this.actuar(loading, this.api.aceptarOferta(id), ACEPTADA)
       : this.actuar(loading, this.api.rechazarOferta(id), RECHAZADA));
