@@ -63,6 +63,8 @@ test('two tabs keep each other’s drafts, and one published in a tab does not c
   context,
   sandbox,
 }) => {
+  // Two tabs' worth of forms, lists and a publish: about twice a single-tab journey.
+  test.slow();
   await login(page, DEMO.staff);
   await formulario(page);
   await sinConexion(sandbox);
