@@ -81,6 +81,13 @@ function setup(empresaId = 7): { api: ApiService; auth: AuthService; files: Loca
 
 const answer = <T>(source: Observable<T>): Promise<T> => firstValueFrom(source);
 
+/** An answer that must be a record of its kind. */
+async function record<T>(source: Observable<T | null>): Promise<T> {
+  const value = await answer(source);
+  if (value === null) throw new Error('La respuesta no es un registro');
+  return value;
+}
+
 const failure = (source: Observable<unknown>): Promise<ApiFailure> =>
   new Promise((resolve, reject) =>
     source.subscribe({
@@ -91,7 +98,7 @@ const failure = (source: Observable<unknown>): Promise<ApiFailure> =>
 
 /** Signs the demo user in through the platform and the user store, as the login screen does. */
 async function signIn(parts: ReturnType<typeof setup>, user: Demo): Promise<Usuario> {
-  const { usuario_data } = await answer(parts.api.login(user.email, user.password));
+  const { usuario_data } = await record(parts.api.login(user.email, user.password));
   await parts.auth.login(usuario_data);
   return usuario_data;
 }
@@ -165,7 +172,7 @@ describe('ApiService against the sandbox platform', () => {
     expect(some((l) => l.entrega === 'termino' && l.precio === '')).toBe(true);
     expect(some((l) => !l.images?.length && !l.staff)).toBe(true);
 
-    const conVideos = await answer(api.getOferta(LOTE.conVideos));
+    const conVideos = await record(api.getOferta(LOTE.conVideos));
     expect(conVideos).toMatchObject({
       video_fuente: 'ftp',
       video: expect.stringMatching(/\/media\/video\/.+\.mp4$/),
@@ -244,7 +251,7 @@ describe('ApiService against the sandbox platform', () => {
       r_stream_web: expect.stringMatching(/^http/),
       promedios: expect.any(Array),
     });
-    const pasado = await answer(api.getRemate(REMATE.pasado));
+    const pasado = await record(api.getRemate(REMATE.pasado));
     expect(pasado.promedios?.[0]).toEqual({
       categoria: text,
       comentario: text,
@@ -394,7 +401,7 @@ describe('ApiService against the sandbox platform', () => {
     const { api, auth } = setup();
     const refused = await failure(api.login(DEMO_USERS.cliente.email, 'otra'));
     expect(refused).toMatchObject({ status: 401, error: { error: text } });
-    const { usuario_data } = await answer(
+    const { usuario_data } = await record(
       api.login(DEMO_USERS.staff.email, DEMO_USERS.staff.password),
     );
     expect(usuario_data).toMatchObject({
@@ -409,7 +416,7 @@ describe('ApiService against the sandbox platform', () => {
 
     const email = 'nueva+prueba@example.com';
     await answer(api.registro('Nueva Usuaria', email, 'secreta'));
-    const nueva = (await answer(api.login(email, 'secreta'))).usuario_data as Usuario;
+    const nueva = (await record(api.login(email, 'secreta'))).usuario_data as Usuario;
     expect(nueva).toMatchObject({ email, nombre: 'Nueva Usuaria', es_staff: '0' });
     expect(await failure(api.registro('Otra', email, 'x'))).toMatchObject({ status: 409 });
 
@@ -526,7 +533,7 @@ describe('ApiService against the sandbox platform', () => {
       status_code: '2',
       status_text: text,
     });
-    expect((await answer(api.getOferta(LOTE.precio950))).status_code).toBe('2');
+    expect((await record(api.getOferta(LOTE.precio950))).status_code).toBe('2');
     await answer(api.ofertaCambiarEstado(LOTE.precio950, 1));
     await answer(
       api.concretarOferta(
@@ -653,7 +660,7 @@ describe('ApiService against the sandbox platform', () => {
       aptitud: 'Mixta',
     });
     for (const n of [1, 2, 3, 4]) inmueble.append(`imagen_${n}`, '');
-    const { o_id } = await answer(api.postInmueble(inmueble));
+    const { o_id } = await record(api.postInmueble(inmueble));
     expect(await answer(api.getInmueble(o_id))).toMatchObject({
       id: o_id,
       titulo: text,

@@ -566,13 +566,13 @@ describe('ApiService', () => {
     expect(await failure).toMatchObject({ status: 0, error: null });
   });
 
-  it('yields null for an empty answer, with no failure', () => {
+  it('yields an empty list for an empty answer to a list, with no failure', () => {
     const { api, http } = setup();
     const seen: unknown[] = [];
     let completed = false;
     api.getRazas().subscribe({ next: (v) => seen.push(v), complete: () => (completed = true) });
     http.expectOne(() => true).flush('');
-    expect(seen).toEqual([null]);
+    expect(seen).toEqual([[]]);
     expect(completed).toBe(true);
   });
 

@@ -30,6 +30,22 @@ import { textFailure } from './api/failure';
 import { FormBody } from './api/form-body';
 import { formToBody } from './api/form-to-body';
 import { type ApiPath, path } from './api/path';
+import {
+  categoria,
+  categoriaPadre,
+  departamento,
+  localidad,
+  localidadPais,
+  raza,
+} from './api/decode/catalogo';
+import { loginRespuesta, perfilInfo } from './api/decode/cuenta';
+import { type Decoder, answerList, unknownAnswer } from './api/decode/fields';
+import { inmueble, inmuebleCreado } from './api/decode/inmueble';
+import { estadoCambiado, lote } from './api/decode/lote';
+import { ofertaRealizada, ofertaRecibida, ofertasLote } from './api/decode/oferta';
+import { pedido } from './api/decode/pedido';
+import { publicidad } from './api/decode/publicidad';
+import { remate } from './api/decode/remate';
 import { pendingResult } from './api/pending-result';
 import { REQUEST_TIME_LIMIT, noAnswer, withIdleLimit } from './api/time-limit';
 import { AuthService } from './auth.service';
@@ -102,12 +118,12 @@ export class ApiService {
     return this.environment.loggedInKey;
   }
 
-  get<T>(target: string | ApiPath): Observable<T> {
-    return this.request<T>('GET', target);
+  get<T>(target: string | ApiPath, decode: Decoder<T>): Observable<T> {
+    return this.request('GET', target, decode);
   }
 
-  post<T>(target: string | ApiPath, body: FormBody): Observable<T> {
-    return this.request<T>('POST', target, body);
+  post<T>(target: string | ApiPath, body: FormBody, decode: Decoder<T>): Observable<T> {
+    return this.request('POST', target, decode, body);
   }
 
   convertFromFormToParams(form: AbstractControl): FormBody {
@@ -117,7 +133,7 @@ export class ApiService {
   /** Counts a view; sent at once, never waited on, its outcome ignored. */
   analytics(kind: string, id: Id): void {
     const target = path`${id}/view`;
-    this.get<unknown>({ ...target, text: `${kind}/${target.text}` }).subscribe({
+    this.get({ ...target, text: `${kind}/${target.text}` }, unknownAnswer).subscribe({
       error: () => undefined,
     });
   }
@@ -129,6 +145,7 @@ export class ApiService {
       this.isPlatformWide()
         ? path`auctions/search/${this.getPaisId()}`
         : path`auctions/list/50/${this.getEmpresaId()}`,
+      answerList(remate),
     );
   }
 
@@ -137,27 +154,29 @@ export class ApiService {
       this.isPlatformWide()
         ? path`auctions/search_prev/${this.getPaisId()}/NULL/0/80`
         : path`auctions/previous/${this.getEmpresaId()}`,
+      answerList(remate),
     );
   }
 
-  getRemate(id: Id): Observable<Remate> {
+  getRemate(id: Id): Observable<Remate | null> {
     this.analytics('auctions', id);
     return this.get(
       this.isPlatformWide() ? path`auctions/${id}` : path`auctions/${id}/${this.getEmpresaId()}`,
+      remate,
     );
   }
 
-  getProximoRemate(): Observable<Remate> {
-    return this.get(path`auctions/next/${this.getEmpresaId()}`);
+  getProximoRemate(): Observable<Remate | null> {
+    return this.get(path`auctions/next/${this.getEmpresaId()}`, remate);
   }
 
   getRemateResultados(id: Id): Observable<unknown> {
-    return this.get(path`auctions/results/${id}/details`);
+    return this.get(path`auctions/results/${id}/details`, unknownAnswer);
   }
 
   getLote(id: Id): Observable<unknown> {
     this.analytics('auctions/lote', id);
-    return this.get(path`auctions/lotes/${id}`);
+    return this.get(path`auctions/lotes/${id}`, unknownAnswer);
   }
 
   // Livestock lots
@@ -167,21 +186,22 @@ export class ApiService {
       this.isPlatformWide()
         ? path`livestock/quelmar/list/${this.getPaisId()}`
         : path`livestock/list/${this.getEmpresaId()}/0`,
+      answerList(lote),
     );
   }
 
   getOfertasPrivadas(): Observable<Lote[]> {
-    return this.get(path`livestock/private_list/${this.getEmpresaId()}`);
+    return this.get(path`livestock/private_list/${this.getEmpresaId()}`, answerList(lote));
   }
 
-  getOferta(id: Id): Observable<Lote> {
+  getOferta(id: Id): Observable<Lote | null> {
     this.analytics('livestock', id);
-    return this.get(path`livestock/${id}`);
+    return this.get(path`livestock/${id}`, lote);
   }
 
-  getOfertaApp(id: Id): Observable<Lote> {
+  getOfertaApp(id: Id): Observable<Lote | null> {
     this.analytics('livestock', id);
-    return this.get(path`livestock/app/${id}`);
+    return this.get(path`livestock/app/${id}`, lote);
   }
 
   postLote(body: FormBody): Observable<unknown> {
@@ -193,26 +213,36 @@ export class ApiService {
           ['e_id', String(this.getEmpresaId())],
           ['email', user.email],
         ]),
+        unknownAnswer,
       ),
     );
   }
 
   deleteOferta(id: Id, body: FormBody): Observable<unknown> {
     return this.withUser((user) =>
-      this.post(path`livestock/remove/${id}`, extend(body, [['staff_email', user.email]])),
+      this.post(
+        path`livestock/remove/${id}`,
+        extend(body, [['staff_email', user.email]]),
+        unknownAnswer,
+      ),
     );
   }
 
   concretarOferta(id: Id, body: FormBody): Observable<unknown> {
     return this.withUser((user) =>
-      this.post(path`livestock/concretar/${id}`, extend(body, [['staff_email', user.email]])),
+      this.post(
+        path`livestock/concretar/${id}`,
+        extend(body, [['staff_email', user.email]]),
+        unknownAnswer,
+      ),
     );
   }
 
-  ofertaCambiarEstado(id: Id, statusCode: string | number): Observable<EstadoCambiado> {
+  ofertaCambiarEstado(id: Id, statusCode: string | number): Observable<EstadoCambiado | null> {
     return this.post(
       path`livestock/cambiar_estado/${id}`,
       new FormBody().append('status_code', String(statusCode)),
+      estadoCambiado,
     );
   }
 
@@ -226,6 +256,7 @@ export class ApiService {
           ['ref', ''],
           ['known', ''],
         ]),
+        unknownAnswer,
       ),
     );
   }
@@ -239,32 +270,42 @@ export class ApiService {
           .append('oferta', String(oferta))
           .append('ref', '')
           .append('plazo', plazo),
+        unknownAnswer,
       ),
     );
   }
 
   getOfertasLote(id: Id): Observable<OfertasLoteRespuesta> {
-    return this.get(path`livestock/${id}/offers`);
+    return this.get(path`livestock/${id}/offers`, ofertasLote);
   }
 
   aceptarOferta(bidId: Id): Observable<unknown> {
-    return this.get(path`livestock/${bidId}/acceptBid?app=true`);
+    return this.get(path`livestock/${bidId}/acceptBid?app=true`, unknownAnswer);
   }
 
   rechazarOferta(bidId: Id): Observable<unknown> {
-    return this.get(path`livestock/${bidId}/denyBid?app=true`);
+    return this.get(path`livestock/${bidId}/denyBid?app=true`, unknownAnswer);
   }
 
   getMisLotes(): Observable<Lote[]> {
-    return this.postUserEmail(path`subscriber/livestock_list/${this.getEmpresaId()}`);
+    return this.postUserEmail(
+      path`subscriber/livestock_list/${this.getEmpresaId()}`,
+      answerList(lote),
+    );
   }
 
   getMisOfertasRealizadas(): Observable<OfertaRealizada[]> {
-    return this.postUserEmail(path`subscriber/offers_list/${this.getEmpresaId()}`);
+    return this.postUserEmail(
+      path`subscriber/offers_list/${this.getEmpresaId()}`,
+      answerList(ofertaRealizada),
+    );
   }
 
   getMisOfertasRecibidas(): Observable<OfertaRecibida[]> {
-    return this.postUserEmail(path`subscriber/received_offers/${this.getEmpresaId()}`);
+    return this.postUserEmail(
+      path`subscriber/received_offers/${this.getEmpresaId()}`,
+      answerList(ofertaRecibida),
+    );
   }
 
   modificarOferta(id: Id, body: FormBody): Observable<unknown> {
@@ -274,6 +315,7 @@ export class ApiService {
         ['oferta_id', String(id)],
         ['e_id', String(this.getEmpresaId())],
       ]),
+      unknownAnswer,
     );
   }
 
@@ -281,6 +323,7 @@ export class ApiService {
     return this.post(
       path`livestock/${id}/deleteImage`,
       new FormBody().append('file_name', fileName),
+      unknownAnswer,
     );
   }
 
@@ -291,15 +334,16 @@ export class ApiService {
       this.isPlatformWide()
         ? path`immovables/quelmar/list/${this.getPaisId()}`
         : path`immovables/list/${this.getEmpresaId()}`,
+      answerList(inmueble),
     );
   }
 
-  getInmueble(id: Id): Observable<Inmueble> {
+  getInmueble(id: Id): Observable<Inmueble | null> {
     this.analytics('immovables', id);
-    return this.get(path`immovables/${id}`);
+    return this.get(path`immovables/${id}`, inmueble);
   }
 
-  postInmueble(body: FormBody): Observable<InmuebleCreado> {
+  postInmueble(body: FormBody): Observable<InmuebleCreado | null> {
     return this.withUser((user) =>
       this.post(
         path`immovables/agregar`,
@@ -307,6 +351,7 @@ export class ApiService {
           ['empresa', String(this.getEmpresaId())],
           ['contacto', String(user.id)],
         ]),
+        inmuebleCreado,
       ),
     );
   }
@@ -314,7 +359,7 @@ export class ApiService {
   // Orders
 
   getPedidos(): Observable<Pedido[]> {
-    return this.get(path`orders/list/${this.getEmpresaId()}`);
+    return this.get(path`orders/list/${this.getEmpresaId()}`, answerList(pedido));
   }
 
   postPedido(body: FormBody): Observable<unknown> {
@@ -327,25 +372,31 @@ export class ApiService {
           ['email', user.email],
           ['tipo', 'ganado'],
         ]),
+        unknownAnswer,
       ),
     );
   }
 
   deletePedido(id: Id, body: FormBody): Observable<unknown> {
     return this.withUser((user) =>
-      this.post(path`orders/remove/${id}`, extend(body, [['staff_email', user.staff_email ?? '']])),
+      this.post(
+        path`orders/remove/${id}`,
+        extend(body, [['staff_email', user.staff_email ?? '']]),
+        unknownAnswer,
+      ),
     );
   }
 
   // Accounts
 
-  login(usr: string, pass: string): Observable<LoginRespuesta> {
+  login(usr: string, pass: string): Observable<LoginRespuesta | null> {
     return this.post(
       path`usuarios/initsesion`,
       new FormBody()
         .append('usr', usr)
         .append('pass', pass)
         .append('empresa_id', String(this.getEmpresaId())),
+      loginRespuesta,
     );
   }
 
@@ -359,6 +410,7 @@ export class ApiService {
         .append('email', email)
         .append('password', password)
         .append('from', this.getRegistroFrom()),
+      unknownAnswer,
     );
   }
 
@@ -371,55 +423,59 @@ export class ApiService {
           ['empresa', String(this.getEmpresaId())],
           ['from', this.getRegistroFrom()],
         ]),
+        unknownAnswer,
       ),
     );
   }
 
   /** Null when the platform keeps no profile for the address. */
   getProfileInfo(email: string): Observable<PerfilInfo | null> {
-    return this.get(path`suscribers/get?email=${email}`);
+    return this.get(path`suscribers/get?email=${email}`, perfilInfo);
   }
 
   resetContrasena(email: string): Observable<unknown> {
-    return this.post(path`usuarios/reset`, new FormBody().append('email', email));
+    return this.post(path`usuarios/reset`, new FormBody().append('email', email), unknownAnswer);
   }
 
   // Catalogues and firm data
 
   getRazas(): Observable<Raza[]> {
-    return this.get(path`razas/${this.getPaisId()}`);
+    return this.get(path`razas/${this.getPaisId()}`, answerList(raza));
   }
 
   getCategorias(): Observable<Categoria[]> {
-    return this.get(path`categories/0/${this.getPaisId()}/${this.getEmpresaId()}`);
+    return this.get(
+      path`categories/0/${this.getPaisId()}/${this.getEmpresaId()}`,
+      answerList(categoria),
+    );
   }
 
   getCategoriasPadre(): Observable<CategoriaPadre[]> {
-    return this.get(path`supercategories/${this.getPaisId()}`);
+    return this.get(path`supercategories/${this.getPaisId()}`, answerList(categoriaPadre));
   }
 
   getDepartamentos(): Observable<Departamento[]> {
-    return this.get(path`dptos/${this.getPaisId()}`);
+    return this.get(path`dptos/${this.getPaisId()}`, answerList(departamento));
   }
 
   getLocalidades(dptoId: Id): Observable<Localidad[]> {
-    return this.get(path`dptos/loc/${dptoId}`);
+    return this.get(path`dptos/loc/${dptoId}`, answerList(localidad));
   }
 
   getLocalidadesByPais(): Observable<LocalidadPais[]> {
-    return this.get(path`dptos/loc/all/${this.getPaisId()}`);
+    return this.get(path`dptos/loc/all/${this.getPaisId()}`, answerList(localidadPais));
   }
 
   getAdvertisements(): Observable<Publicidad[]> {
-    return this.get(path`companies/${this.getEmpresaId()}/advertisements`);
+    return this.get(path`companies/${this.getEmpresaId()}/advertisements`, answerList(publicidad));
   }
 
   getEmpresas(): Observable<unknown[]> {
-    return this.get(path`companies/list/${this.getPaisId()}`);
+    return this.get(path`companies/list/${this.getPaisId()}`, answerList(unknownAnswer));
   }
 
   getEmpresa(empresaId: Id): Observable<unknown> {
-    return this.get(path`companies/get/${empresaId}`);
+    return this.get(path`companies/get/${empresaId}`, unknownAnswer);
   }
 
   contactoEmpresa(
@@ -439,35 +495,39 @@ export class ApiService {
         .append('tel', tel)
         .append('contact', contact)
         .append('url', 'App Quelmar'),
+      unknownAnswer,
     );
   }
 
   getNoticias(): Observable<unknown[]> {
-    return this.get(path`news/list/30/${this.getCompanyKeyOrPaisId()}`);
+    return this.get(path`news/list/30/${this.getCompanyKeyOrPaisId()}`, answerList(unknownAnswer));
   }
 
   getEstadisticasMercadoPorCategoria(categoria: Id): Observable<unknown> {
-    return this.get(path`statistics/category/${categoria}`);
+    return this.get(path`statistics/category/${categoria}`, unknownAnswer);
   }
 
   getEstadosReproductivos(categoriaId: Id): Observable<unknown> {
-    return this.get(path`categories/estado_reprod/${categoriaId}`);
+    return this.get(path`categories/estado_reprod/${categoriaId}`, unknownAnswer);
   }
 
   getCategoriasAlimentacion(): Observable<unknown> {
-    return this.get(path`categories/alimentacion/${this.getPaisId()}/${this.getEmpresaId()}`);
+    return this.get(
+      path`categories/alimentacion/${this.getPaisId()}/${this.getEmpresaId()}`,
+      unknownAnswer,
+    );
   }
 
   getPlazos(): Observable<unknown> {
-    return this.get(path`plazos/${this.getPaisId()}`);
+    return this.get(path`plazos/${this.getPaisId()}`, unknownAnswer);
   }
 
   getMercadoLiniersResumen(): Observable<unknown> {
-    return this.get(path`services/mercados/liniers/resumen`);
+    return this.get(path`services/mercados/liniers/resumen`, unknownAnswer);
   }
 
   getMercadoLiniers(): Observable<unknown> {
-    return this.get(path`services/mercados/liniers/${this.getEmpresaId()}`);
+    return this.get(path`services/mercados/liniers/${this.getEmpresaId()}`, unknownAnswer);
   }
 
   // Media uploads
@@ -485,11 +545,17 @@ export class ApiService {
     return this.getEmpresaId() === 0;
   }
 
-  private request<T>(method: Method, target: string | ApiPath, body?: FormBody): Observable<T> {
+  /** Every answer is decoded here, once, so callers get exactly what the types say. */
+  private request<T>(
+    method: Method,
+    target: string | ApiPath,
+    decode: Decoder<T>,
+    body?: FormBody,
+  ): Observable<T> {
     const { text, problem } = typeof target === 'string' ? { text: target } : target;
     if (problem !== undefined) return throwError(() => textFailure(400, problem));
     const url = `${this.getApiUrl()}/${text}`;
-    return pendingResult<T>(
+    return pendingResult(
       this.http
         .request(method, url, {
           body: body?.toFormData(),
@@ -498,7 +564,7 @@ export class ApiService {
         })
         // A hung request gives up (and is aborted) like a dropped connection.
         .pipe(timeout({ first: this.timeLimit, with: noAnswer })),
-    );
+    ).pipe(map(decode));
   }
 
   /** The operations that act for the signed-in user refuse, sending nothing, without one. */
@@ -508,8 +574,10 @@ export class ApiService {
     return send(user);
   }
 
-  private postUserEmail<T>(target: ApiPath): Observable<T> {
-    return this.withUser((user) => this.post(target, new FormBody().append('email', user.email)));
+  private postUserEmail<T>(target: ApiPath, decode: Decoder<T>): Observable<T> {
+    return this.withUser((user) =>
+      this.post(target, new FormBody().append('email', user.email), decode),
+    );
   }
 
   /**

@@ -1,11 +1,9 @@
 import type { Inmueble } from '../../models';
-import { asText, isRecord, isSet } from '../../shared/fields';
+import { asText, isSet } from '../../shared/fields';
 import { youtubeEmbedFromId } from '../../shared/frames';
 import { checkedHttpUrl } from '../../shared/safe-url';
 
-type Registro = Readonly<Record<string, unknown>>;
-
-/** What the property detail shows, as plain texts, whatever shape the record arrived in. */
+/** What the property detail shows, as plain texts. */
 export interface InmuebleVista {
   readonly titulo: string;
   /** The title, " - " and the province. */
@@ -25,21 +23,18 @@ export interface InmuebleVista {
 const siEsta = (value: unknown): string => (isSet(value) ? asText(value) : '');
 
 export function verInmueble(inmueble: Inmueble): InmuebleVista {
-  const campos = inmueble as unknown as Registro;
-  const imagenes = Array.isArray(campos['images']) ? campos['images'] : [];
-  const titulo = asText(campos['titulo']);
+  const titulo = inmueble.titulo ?? '';
   return {
     titulo,
-    encabezado: `${titulo} - ${asText(campos['dpto'])}`,
-    operacion: siEsta(campos['operacion']),
-    precio: siEsta(campos['precio']),
-    superficie: siEsta(campos['superficie']),
-    info: asText(campos['info']),
-    imagenes: imagenes
-      .filter((imagen) => isRecord(imagen))
-      .map((imagen) => checkedHttpUrl(imagen['thumb']))
+    encabezado: `${titulo} - ${inmueble.dpto ?? ''}`,
+    operacion: siEsta(inmueble.operacion),
+    precio: siEsta(inmueble.precio),
+    superficie: siEsta(inmueble.superficie),
+    info: inmueble.info ?? '',
+    imagenes: (inmueble.images ?? [])
+      .map((imagen) => checkedHttpUrl(imagen.thumb))
       .filter((thumb) => thumb !== null),
-    video: isSet(campos['video']) ? youtubeEmbedFromId(campos['videoYoutubeId']) : null,
-    contacto: siEsta(campos['contacto']),
+    video: isSet(inmueble.video) ? youtubeEmbedFromId(inmueble.videoYoutubeId) : null,
+    contacto: siEsta(inmueble.contacto),
   };
 }

@@ -50,15 +50,13 @@ describe('lot shown on the detail', () => {
   });
 
   it('keeps only pictures with an http(s) address', () => {
-    const raw: unknown = [
+    const images = [
       { path: 'https://cdn.example/1.jpg' },
       { path: 'javascript:alert(1)' },
-      { path: 7 },
-      null,
-      'https://cdn.example/suelto.jpg',
+      { path: '' },
       { path: 'http://cdn.example/2.jpg' },
     ];
-    expect(verLote({ id: 1, images: raw as Lote['images'] }).imagenes).toEqual([
+    expect(verLote({ id: 1, images }).imagenes).toEqual([
       'https://cdn.example/1.jpg',
       'http://cdn.example/2.jpg',
     ]);

@@ -1,5 +1,5 @@
 import type { Lote } from '../../models';
-import { asText, flagIs, isRecord, textIs } from '../../shared/fields';
+import { asText, flagIs, textIs } from '../../shared/fields';
 import { checkedHttpUrl, checkedLinkUrl } from '../../shared/safe-url';
 
 export interface AtributoVista {
@@ -24,7 +24,7 @@ export interface VentaVista {
   readonly observaciones: string;
 }
 
-/** What the detail shows of a lot, as plain texts, whatever shape the record arrived in. */
+/** What the detail shows of a lot, as plain texts. */
 export interface LoteVista {
   readonly titulo: string;
   readonly descripcion: string;
@@ -45,55 +45,42 @@ export interface LoteVista {
   readonly staff: StaffVista;
 }
 
-type Registro = Readonly<Record<string, unknown>>;
-
-const isRegistro = (value: unknown): value is Registro => isRecord(value);
-
-function lista(value: unknown): readonly Registro[] {
-  return Array.isArray(value) ? value.filter(isRegistro) : [];
-}
-
-function staffDe(value: unknown): StaffVista {
-  const staff: Registro = isRegistro(value) ? value : {};
+function staffDe(staff: Lote['staff']): StaffVista {
   return {
-    nombre: asText(staff['nombre']),
-    cargo: asText(staff['cargo']),
-    telefono: asText(staff['telefono']),
-    email: asText(staff['email']),
-    foto: asText(staff['foto']),
+    nombre: staff?.nombre ?? '',
+    cargo: staff?.cargo ?? '',
+    telefono: staff?.telefono ?? '',
+    email: staff?.email ?? '',
+    foto: staff?.foto ?? '',
   };
 }
 
 export function verLote(lote: Lote): LoteVista {
-  const campos = lote as unknown as Registro;
-  const fuente = campos['video_fuente'];
+  const fuente = lote.video_fuente;
   return {
-    titulo: asText(campos['titulo']),
-    descripcion: asText(campos['descripcion_detalle']),
-    nombreContacto: asText(campos['nombre_contacto']),
-    nroRef: asText(campos['nro_ref']),
-    atributos: lista(campos['atributos_app']).map((atributo) => ({
-      label: asText(atributo['label']),
-      value: asText(atributo['value']),
-    })),
-    imagenes: lista(campos['images'])
-      .map((imagen) => checkedHttpUrl(imagen['path']))
+    titulo: lote.titulo ?? '',
+    descripcion: lote.descripcion_detalle ?? '',
+    nombreContacto: lote.nombre_contacto ?? '',
+    nroRef: lote.nro_ref ?? '',
+    atributos: (lote.atributos_app ?? []).map(({ label, value }) => ({ label, value })),
+    imagenes: (lote.images ?? [])
+      .map((imagen) => checkedHttpUrl(imagen.path))
       .filter((path): path is string => path !== null),
-    video: fuente === 'ftp' ? asText(campos['video']) : null,
-    video2: campos['video_fuente_2'] === 'ftp' ? asText(campos['video_2']) : null,
-    videoFrame: fuente === 'youtube' ? asText(campos['video']) : null,
-    vendido: flagIs(campos['vendido'], '1'),
-    enNegociacion: flagIs(campos['status_code'], '2'),
-    ofertable: textIs(campos['vendido'], '0'),
+    video: fuente === 'ftp' ? (lote.video ?? '') : null,
+    video2: lote.video_fuente_2 === 'ftp' ? (lote.video_2 ?? '') : null,
+    videoFrame: fuente === 'youtube' ? (lote.video ?? '') : null,
+    vendido: flagIs(lote.vendido, '1'),
+    enNegociacion: flagIs(lote.status_code, '2'),
+    ofertable: textIs(lote.vendido, '0'),
     venta: {
-      cantidad: asText(campos['vendido_cantidad']),
-      comprador: asText(campos['comprador']),
-      precio: asText(campos['vendido_precio']),
-      plazo: asText(campos['vendido_plazo']),
-      fecha: asText(campos['vendido_fecha']),
-      observaciones: asText(campos['vendido_observaciones']),
+      cantidad: lote.vendido_cantidad ?? '',
+      comprador: lote.comprador ?? '',
+      precio: lote.vendido_precio ?? '',
+      plazo: lote.vendido_plazo ?? '',
+      fecha: lote.vendido_fecha ?? '',
+      observaciones: lote.vendido_observaciones ?? '',
     },
-    staff: staffDe(campos['staff']),
+    staff: staffDe(lote.staff),
   };
 }
 
@@ -102,7 +89,6 @@ export function verLote(lote: Lote): LoteVista {
  * null when the site is no http(s) address, so a `javascript:` one is never shared or copied.
  */
 export function direccionCompartir(lote: Lote): string | null {
-  const campos = lote as unknown as Registro;
-  const web = checkedLinkUrl(campos['empresa_web']);
-  return web === null ? null : `${web}/lote/${asText(campos['id'])}`;
+  const web = checkedLinkUrl(lote.empresa_web);
+  return web === null ? null : `${web}/lote/${asText(lote.id)}`;
 }

@@ -1,9 +1,7 @@
-import type { Remate } from '../../models';
-import { asText, isRecord, isSet } from '../../shared/fields';
+import type { Remate, RemateLote } from '../../models';
+import { asText, isSet } from '../../shared/fields';
 import { httpsFrameUrl } from '../../shared/frames';
 import { checkedHttpUrl } from '../../shared/safe-url';
-
-type Registro = Readonly<Record<string, unknown>>;
 
 export interface PromedioFila {
   readonly categoria: string;
@@ -29,7 +27,7 @@ export interface GrupoLotes {
   readonly value: readonly LoteFila[];
 }
 
-/** What the auction detail shows, as plain texts, whatever shape the record arrived in. */
+/** What the auction detail shows, as plain texts. */
 export interface RemateVista {
   readonly nombre: string;
   /** Weekday, a blank, the day, " de " and the month. */
@@ -47,20 +45,16 @@ export interface RemateVista {
   readonly audio: unknown;
 }
 
-function registros(value: unknown): readonly Registro[] {
-  return Array.isArray(value) ? value.filter((item) => isRecord(item)) : [];
-}
-
-function loteFila(lote: Registro): LoteFila {
+function loteFila(lote: RemateLote): LoteFila {
   return {
-    id: asText(lote['id']),
-    cantidad: asText(lote['cantidad']),
-    categoria: asText(lote['categoria']),
-    cert: asText(lote['cert']),
-    peso: asText(lote['peso']),
-    dpto: asText(lote['dpto']),
-    orden: asText(lote['orden']),
-    img: lote['img'],
+    id: asText(lote.id),
+    cantidad: asText(lote.cantidad),
+    categoria: lote.categoria ?? '',
+    cert: lote.cert ?? '',
+    peso: asText(lote.peso),
+    dpto: lote.dpto ?? '',
+    orden: asText(lote.orden),
+    img: lote.img,
   };
 }
 
@@ -76,30 +70,28 @@ export function agruparPorCategoria(lotes: readonly LoteFila[]): GrupoLotes[] {
 }
 
 export function verRemate(remate: Remate): RemateVista {
-  const campos = remate as unknown as Registro;
-  const fecha: Registro = isRecord(campos['r_date']) ? campos['r_date'] : {};
+  const fecha = remate.r_date;
   return {
-    nombre: asText(campos['nombre']),
-    fecha: `${asText(fecha['str_day'])} ${asText(fecha['day'])} de ${asText(fecha['month'])}`,
-    recinto: asText(campos['ru_nombre']),
-    descripcion: isSet(campos['r_descripcion']) ? asText(campos['r_descripcion']) : '',
-    emision:
-      isSet(campos['r_streaming']) && isSet(campos['r_stream_web']) ? campos['r_stream_web'] : null,
-    poster: isSet(campos['r_img']) ? campos['r_img'] : null,
-    promedios: registros(campos['promedios']).map((promedio) => ({
-      categoria: asText(promedio['categoria']),
-      comentario: asText(promedio['comentario']),
-      minimo: asText(promedio['minimo']),
-      maximo: asText(promedio['maximo']),
-      promedio: asText(promedio['promedio']),
+    nombre: remate.nombre ?? '',
+    fecha: `${fecha?.str_day ?? ''} ${asText(fecha?.day)} de ${fecha?.month ?? ''}`,
+    recinto: remate.ru_nombre ?? '',
+    descripcion: isSet(remate.r_descripcion) ? asText(remate.r_descripcion) : '',
+    emision: isSet(remate.r_streaming) && isSet(remate.r_stream_web) ? remate.r_stream_web : null,
+    poster: isSet(remate.r_img) ? remate.r_img : null,
+    promedios: (remate.promedios ?? []).map((promedio) => ({
+      categoria: promedio.categoria ?? '',
+      comentario: promedio.comentario ?? '',
+      minimo: asText(promedio.minimo),
+      maximo: asText(promedio.maximo),
+      promedio: asText(promedio.promedio),
     })),
-    lotes: agruparPorCategoria(registros(campos['detalle']).map(loteFila)),
-    imagenes: registros(campos['imagenes'])
-      .map((imagen) => checkedHttpUrl(imagen['path']))
+    lotes: agruparPorCategoria((remate.detalle ?? []).map(loteFila)),
+    imagenes: (remate.imagenes ?? [])
+      .map((imagen) => checkedHttpUrl(imagen.path))
       .filter((path) => path !== null),
-    videos: registros(campos['videos'])
-      .map((video) => httpsFrameUrl(video['link']))
+    videos: (remate.videos ?? [])
+      .map((video) => httpsFrameUrl(video.link))
       .filter((link) => link !== null),
-    audio: isSet(campos['r_audio']) ? campos['r_audio'] : null,
+    audio: isSet(remate.r_audio) ? remate.r_audio : null,
   };
 }
