@@ -81,7 +81,7 @@ function setup(empresaId = 7): { api: ApiService; auth: AuthService; files: Loca
 
 const answer = <T>(source: Observable<T>): Promise<T> => firstValueFrom(source);
 
-/** An answer that must be a record of its kind. */
+/** An answer that must be there: a record of its kind, or a list. */
 async function record<T>(source: Observable<T | null>): Promise<T> {
   const value = await answer(source);
   if (value === null) throw new Error('La respuesta no es un registro');
@@ -236,8 +236,8 @@ describe('ApiService against the sandbox platform', () => {
   it('reads auctions, properties, orders, catalogues and firm data', async () => {
     const { api } = setup();
     const [proximos, anteriores] = await Promise.all([
-      answer(api.getRemates()),
-      answer(api.getRematesAnteriores()),
+      record(api.getRemates()),
+      record(api.getRematesAnteriores()),
     ]);
     for (const remate of [...proximos, ...anteriores]) expect(remate).toMatchObject(REMATE_ITEM);
     expect(proximos.some((r) => r.streaming)).toBe(true);
@@ -391,8 +391,8 @@ describe('ApiService against the sandbox platform', () => {
       answer(api.getOfertas()),
     ]);
     expect(pais.length).toBeGreaterThan(firma.length);
-    expect((await answer(api.getRemates())).length).toBeGreaterThan(0);
-    expect((await answer(api.getRematesAnteriores())).length).toBeGreaterThan(0);
+    expect((await record(api.getRemates())).length).toBeGreaterThan(0);
+    expect((await record(api.getRematesAnteriores())).length).toBeGreaterThan(0);
     expect(await answer(api.getRemate(50))).toMatchObject({ id: 50 });
     expect((await answer(api.getInmuebles())).length).toBeGreaterThan(12);
   });

@@ -39,7 +39,7 @@ import {
   raza,
 } from './api/decode/catalogo';
 import { loginRespuesta, perfilInfo } from './api/decode/cuenta';
-import { type Decoder, answerList, unknownAnswer } from './api/decode/fields';
+import { type Decoder, answerList, answerListOrNull, unknownAnswer } from './api/decode/fields';
 import { inmueble, inmuebleCreado } from './api/decode/inmueble';
 import { estadoCambiado, lote } from './api/decode/lote';
 import { ofertaRealizada, ofertaRecibida, ofertasLote } from './api/decode/oferta';
@@ -140,21 +140,22 @@ export class ApiService {
 
   // Auctions
 
-  getRemates(): Observable<Remate[]> {
+  /** Null when the answer is no list: the screen then leaves its section out. */
+  getRemates(): Observable<Remate[] | null> {
     return this.get(
       this.isPlatformWide()
         ? path`auctions/search/${this.getPaisId()}`
         : path`auctions/list/50/${this.getEmpresaId()}`,
-      answerList(remate),
+      answerListOrNull(remate),
     );
   }
 
-  getRematesAnteriores(): Observable<Remate[]> {
+  getRematesAnteriores(): Observable<Remate[] | null> {
     return this.get(
       this.isPlatformWide()
         ? path`auctions/search_prev/${this.getPaisId()}/NULL/0/80`
         : path`auctions/previous/${this.getEmpresaId()}`,
-      answerList(remate),
+      answerListOrNull(remate),
     );
   }
 

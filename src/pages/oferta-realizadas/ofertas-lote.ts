@@ -1,5 +1,5 @@
 import type { OfertaLote, OfertasLoteRespuesta } from '../../models';
-import { asText, isRecord, isSet, textIs } from '../../shared/fields';
+import { asText, isSet, textIs } from '../../shared/fields';
 
 export type TabValue = 'pendientes' | 'aceptadas' | 'rechazadas';
 export type TabColor = 'warning' | 'success' | 'danger';
@@ -22,13 +22,10 @@ export function tabDe(value: unknown): Tab | undefined {
   return TABS.find((tab) => tab.value === value);
 }
 
-/** The bids of the answer; anything that is not a record is left out rather than shown blank. */
 export function ofertasDeRespuesta(
   respuesta: OfertasLoteRespuesta | null | undefined,
 ): OfertaLote[] {
-  const list: unknown = respuesta?.list;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord<OfertaLote>);
+  return respuesta?.list ?? [];
 }
 
 export function ofertasDelTab(ofertas: readonly OfertaLote[], tab: Tab): OfertaLote[] {

@@ -73,6 +73,14 @@ export function answerList<T>(decode: (entry: unknown) => T | null | undefined):
   return (answer) => decodeList(answer) ?? [];
 }
 
+/** An answer that is a list, or null when it is none: for screens that leave out a list not set. */
+export function answerListOrNull<T>(
+  decode: (entry: unknown) => T | null | undefined,
+): Decoder<T[] | null> {
+  const decodeList = listOf(decode);
+  return (answer) => decodeList(answer) ?? null;
+}
+
 /** Decodes a record, or yields null when the value is no record. */
 export function recordOrNull<T>(decode: (record: Registro) => T | null): Decoder<T | null> {
   return (value) => {
