@@ -1,5 +1,5 @@
-import { createStore, del, get, set } from 'idb-keyval';
-import type { DraftMedia } from './draft-media';
+import { createStore, del, get, keys, set } from 'idb-keyval';
+import { type DraftMedia, keptAtOf } from './draft-media';
 import type { LocalFiles } from './local-files';
 
 /** Paths of files kept in IndexedDB beside the drafts. */
@@ -28,5 +28,10 @@ export function browserDraftMedia(files: LocalFiles): DraftMedia {
         paths.filter((p) => p.startsWith(PREFIX)).map((p) => del(p.slice(PREFIX.length), store)),
       );
     },
+    list: async () =>
+      (await keys(store)).map((key) => ({
+        path: `${PREFIX}${String(key)}`,
+        keptAt: keptAtOf(String(key)),
+      })),
   };
 }

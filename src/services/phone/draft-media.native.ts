@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { DraftMedia } from './draft-media';
+import { type DraftMedia, keptAtOf } from './draft-media';
 
 const FOLDER = 'borradores';
 
@@ -36,6 +36,14 @@ export function nativeDraftMedia(): DraftMedia {
           .filter((path) => path.includes(`/${FOLDER}/`))
           .map((path) => Filesystem.deleteFile({ path }).catch(() => undefined)),
       );
+    },
+    list: async () => {
+      const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Data }).catch(
+        () => ({ files: [] }),
+      );
+      return files
+        .filter((file) => file.type === 'file')
+        .map((file) => ({ path: file.uri, keptAt: keptAtOf(file.name) }));
     },
   };
 }

@@ -20,6 +20,19 @@ export interface DraftMedia {
   restore(path: string): Promise<KeptFile | null>;
   /** Removes kept copies; paths that are no copies are left alone. */
   release(paths: readonly string[]): Promise<void>;
+  /** Every kept copy, with when it was made (milliseconds since 1970). */
+  list(): Promise<KeptCopy[]>;
+}
+
+export interface KeptCopy {
+  readonly path: string;
+  readonly keptAt: number;
+}
+
+/** Copies are named after the moment they were made; a name that says none counts as new. */
+export function keptAtOf(name: string): number {
+  const match = /^(\d{13})-/.exec(name);
+  return match ? Number(match[1]) : Date.now();
 }
 
 export const DRAFT_MEDIA = new InjectionToken<DraftMedia>('DraftMedia', {
@@ -38,6 +51,7 @@ export const DRAFT_MEDIA = new InjectionToken<DraftMedia>('DraftMedia', {
       release: async (paths) => {
         if (paths.length > 0) await (await load()).release(paths);
       },
+      list: async () => (await load()).list(),
     };
   },
 });
