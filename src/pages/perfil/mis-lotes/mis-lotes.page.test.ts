@@ -186,10 +186,10 @@ describe('MisLotesPage', () => {
     expect(screen.rows()).toHaveLength(5);
 
     // A damaged row opens nothing; its delete button removes it.
-    screen.el.querySelectorAll<HTMLElement>('ion-item')[1].click();
+    screen.el.querySelectorAll<HTMLElement>('ion-item')[1]?.click();
     await screen.stable();
     expect(TestBed.inject(Router).url).toBe('/perfil/mis-lotes');
-    screen.el.querySelectorAll<HTMLElement>('ion-item ion-button')[1].click();
+    screen.el.querySelectorAll<HTMLElement>('ion-item ion-button')[1]?.click();
     await screen.stable();
     await screen.stable();
     expect(screen.rows()).toHaveLength(4);
@@ -285,7 +285,7 @@ describe('MisLotesPage', () => {
     await screen.stable();
     expect(screen.el.querySelector('[role="alert"]')).toBeNull();
     const lines = [...screen.el.querySelectorAll('ion-item ion-label > *')].map((line) =>
-      line.textContent?.trim(),
+      line.textContent.trim(),
     );
     expect(lines).toEqual(['12 Cría', 'Guardado el 04/03/2026 09:05']);
     expect(screen.el.querySelectorAll('ion-item ion-button')).toHaveLength(1);
