@@ -24,7 +24,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '../../shared/ionic-fields/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -35,7 +34,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MODALS } from '../../services/modals';
 import type { ViewWillEnter } from '@ionic/angular';
-import { add, cloudUploadOutline, saveOutline, trash } from 'ionicons/icons';
+import { cloudUploadOutline, saveOutline } from 'ionicons/icons';
 import { type Subscription, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment';
 import type { Categoria, LocalidadPais } from '../../models';
@@ -50,16 +49,9 @@ import { isRecord } from '../../shared/fields';
 import { pendingGuard } from '../../shared/pending-guard';
 import { getPlazosText } from '../../shared/plazos';
 import { LocalidadesModal, type LocalidadElegida } from './localidades.modal';
+import { LoteMediosComponent } from './lote-medios.component';
 import { type Campo, LoteForm, optionsFromCache, showValidationError } from './lote-form';
-import {
-  LoteMedia,
-  type MediaFile,
-  type VideoEntry,
-  filePath,
-  getImagenUrl,
-  progressPercent,
-  uploadAll,
-} from './lote-media';
+import { LoteMedia, filePath, getImagenUrl, progressPercent, uploadAll } from './lote-media';
 
 export const TEXTOS = {
   sinConexion: 'Trabajando sin conexión a internet.',
@@ -179,7 +171,7 @@ function enumerar(numeros: readonly number[]): string {
     IonModal,
     IonIcon,
     IonButton,
-    IonProgressBar,
+    LoteMediosComponent,
   ],
   templateUrl: './oferta-subir.page.html',
   styleUrl: './oferta-subir.page.scss',
@@ -226,7 +218,7 @@ export class OfertaSubirPage implements ViewWillEnter {
   protected readonly camposExtra = CAMPOS_EXTRA;
   /** The date field whose calendar is open. */
   protected readonly fechaAbierta = signal<Campo | null>(null);
-  protected readonly icons = { add, trash, cloudUploadOutline, saveOutline };
+  protected readonly icons = { cloudUploadOutline, saveOutline };
   protected readonly textos = TEXTOS;
   protected readonly showError = (campo: Campo): boolean =>
     showValidationError(this.lote.control(campo));
@@ -353,10 +345,6 @@ export class OfertaSubirPage implements ViewWillEnter {
     return isRecord<LocalidadPais>(value) ? value.texto_mostrar : '';
   }
 
-  protected getImagenUrl(path: string): string {
-    return getImagenUrl(path);
-  }
-
   pickerImagen(): Promise<boolean> {
     return this.eligiendo.run(async () => {
       const restantes = this.cantidadMaximaImagenes - this.media.imagenes().length;
@@ -364,10 +352,6 @@ export class OfertaSubirPage implements ViewWillEnter {
       const fotos = await this.photos.pickPhotos({ limit: restantes, ...FOTO }).catch(() => []);
       this.media.addImagenes(fotos.slice(0, restantes));
     });
-  }
-
-  borrarImagen(foto: MediaFile): void {
-    this.media.borrarImagen(foto);
   }
 
   pickerVideo(): Promise<boolean> {
@@ -409,10 +393,6 @@ export class OfertaSubirPage implements ViewWillEnter {
       })
       .then(filePath, () => filePath(path));
     this.media.prepared(id, file);
-  }
-
-  borrarVideo(video: VideoEntry): void {
-    this.media.borrarVideo(video);
   }
 
   submit(): Promise<boolean> {
