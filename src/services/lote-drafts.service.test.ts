@@ -10,20 +10,25 @@ import { SQL_DRIVER } from './phone/sql-driver';
 
 /** Kept copies by path, as the phone's data folder holds them. */
 class Copies {
-  readonly files = new Map<string, { from: string; keptAt: number }>();
+  readonly files = new Map<string, { from: string; keptAt: number; forDraft?: boolean }>();
   failKeeping = false;
   private n = 0;
   readonly media: DraftMedia = {
-    keep: async (localUrl) => {
+    keep: async (localUrl, forDraft = false) => {
       if (this.failKeeping) throw new Error('disk full');
       const path = `copia:${this.n++}`;
-      this.files.set(path, { from: localUrl, keptAt: 0 });
+      this.files.set(path, { from: localUrl, keptAt: 0, forDraft });
       return path;
     },
     restore: async (path) =>
       this.files.has(path) ? { localUrl: path, webPath: `http://h/${path}` } : null,
     release: async (paths) => paths.forEach((path) => this.files.delete(path)),
-    list: async () => [...this.files].map(([path, { keptAt }]) => ({ path, keptAt })),
+    list: async () =>
+      [...this.files].map(([path, { keptAt, forDraft }]) => ({
+        path,
+        keptAt,
+        forDraft: forDraft ?? false,
+      })),
   };
 }
 
@@ -139,16 +144,21 @@ describe('LoteDraftsService', () => {
     expect(copies.files.size).toBe(0);
   });
 
-  it('releases at start the copies no draft refers to, once they are old enough', async () => {
+  it('releases at start the draft copies no draft refers to, once old enough, and no others', async () => {
     const { drafts, databases, copies, auth } = setup();
     await auth.login(ANA);
     await drafts.save(draft(3, ['foto-a']));
-    copies.files.set('copia:huerfana', { from: 'x', keptAt: 0 });
-    copies.files.set('copia:en-curso', { from: 'y', keptAt: Date.now() });
+    copies.files.set('copia:huerfana', { from: 'x', keptAt: 0, forDraft: true });
+    copies.files.set('copia:en-curso', { from: 'y', keptAt: Date.now(), forDraft: true });
+    copies.files.set('copia:de-un-formulario', { from: 'z', keptAt: 0 });
 
     const again = setup(databases, copies);
     await again.drafts.start();
-    expect([...copies.files.keys()].sort()).toEqual(['copia:0', 'copia:en-curso']);
+    expect([...copies.files.keys()].sort()).toEqual([
+      'copia:0',
+      'copia:de-un-formulario',
+      'copia:en-curso',
+    ]);
   });
 
   it('names the photos and videos of a draft whose copies are gone', async () => {

@@ -95,7 +95,7 @@ export class LoteDraftsService {
     const owner = await this.ready();
     const kept: string[] = [];
     const keep = async (localUrl: string): Promise<string> => {
-      const path = await this.media.keep(localUrl);
+      const path = await this.media.keep(localUrl, true);
       kept.push(path);
       return path;
     };
@@ -158,9 +158,9 @@ export class LoteDraftsService {
   }
 
   /**
-   * Once per start: deletes published drafts whose deletion failed, and releases media copies
-   * no draft refers to (left by a save cut short), older than `grace` milliseconds so a save in
-   * progress in another tab keeps its own.
+   * Once per start: deletes published drafts whose deletion failed, and releases the copies made
+   * for drafts that no draft refers to (left by a save cut short), older than `grace`
+   * milliseconds so a save in progress in another tab keeps its own.
    */
   start(grace = 60_000): Promise<void> {
     this.maintenance ??= this.maintain(grace).catch((error: unknown) => {
@@ -178,7 +178,7 @@ export class LoteDraftsService {
     );
     const limit = Date.now() - grace;
     const orphans = (await this.media.list()).filter(
-      (copy) => !referred.has(copy.path) && copy.keptAt < limit,
+      (copy) => copy.forDraft && !referred.has(copy.path) && copy.keptAt < limit,
     );
     await this.media.release(orphans.map((copy) => copy.path));
   }

@@ -71,7 +71,7 @@ class Phone {
     restore: async (path) =>
       this.kept.has(path) ? { localUrl: path, webPath: `http://localhost/${path}` } : null,
     release: async (paths) => void this.released.push(...paths),
-    list: async () => [...this.kept.keys()].map((path) => ({ path, keptAt: 0 })),
+    list: async () => [...this.kept.keys()].map((path) => ({ path, keptAt: 0, forDraft: true })),
   };
 }
 
