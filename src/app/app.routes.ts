@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { type Route, Router, type Routes, type UrlMatcher, type UrlSegment } from '@angular/router';
 import { canActivateGuarded, landing } from './auth.guard';
+import { withCodeFailure } from './screen-code';
 
 const guarded = [canActivateGuarded];
 
@@ -38,7 +39,7 @@ function guardedRoute(route: Route): Route {
 const nothingShownYet = (): boolean => !inject(Router).navigated;
 
 /** Matched in order: the first route that matches wins. */
-export const routes: Routes = [
+export const routes: Routes = withCodeFailure([
   { path: '', redirectTo: landing, pathMatch: 'full' },
   {
     path: 'login',
@@ -137,4 +138,4 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/no-encontrada/no-encontrada.page').then((m) => nextTask(m.NoEncontradaPage)),
   },
-];
+]);

@@ -4,8 +4,8 @@ import { runsNative } from '../services/phone/phone-platform';
 /**
  * Makes the web build an installable app once the first screen is shown, so that neither the
  * manifest (with the icons the browser then fetches) nor the worker's downloads compete with it.
- * The worker keeps the shell for offline starts; only the page's registration is needed here (the
- * app never asks it for updates). The phone app has its files on board and needs neither.
+ * The worker then fetches every file of the app, so every screen opens offline; only the page's
+ * registration is needed here (the app never asks it for updates). The phone app has its files on board and needs neither.
  */
 export function startWebApp(document: Document): void {
   if (runsNative()) return;

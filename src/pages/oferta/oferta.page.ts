@@ -39,6 +39,7 @@ import { SHARE_SHEET } from '../../services/phone/share';
 import { asText, isRecord } from '../../shared/fields';
 import { isStaff } from '../../shared/staff';
 import { loadState } from '../../shared/load-state';
+import { refusedOnKeptCopy } from '../../shared/kept-copy';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
@@ -153,7 +154,10 @@ export class OfertaPage implements ViewWillEnter {
   /** A failed first load says so with a retry; a failed reload leaves the lot as shown. */
   cargarOferta(): Promise<void> {
     this.pedido = true;
-    return this.estado.load(() => this.pedirOferta());
+    return this.estado.load(() => this.pedirOferta(), {
+      keep: `oferta/${this.routeId}`,
+      restored: (lote) => this.mostrar(lote),
+    });
   }
 
   cambiarFormato(): void {
@@ -199,7 +203,12 @@ export class OfertaPage implements ViewWillEnter {
   }
 
   openOfertar(): void {
+    if (refusedOnKeptCopy(this.estado, this.messages)) return;
     void this.nav.navigateForward(['/ofertas', this.loteId(), 'ofertar']);
+  }
+
+  volverALista(): void {
+    void this.nav.navigateRoot('/ofertas');
   }
 
   openOfertasRealizadas(): void {
@@ -209,6 +218,9 @@ export class OfertaPage implements ViewWillEnter {
   /** Resolves false when ignored because another action is still under way. */
   ejecutar(accion: AccionLote): Promise<boolean> {
     this.accionesAbiertas.set(false);
+    if (accion !== 'verOfertas' && refusedOnKeptCopy(this.estado, this.messages)) {
+      return Promise.resolve(false);
+    }
     switch (accion) {
       case 'verOfertas':
         this.openOfertasRealizadas();
@@ -265,11 +277,13 @@ export class OfertaPage implements ViewWillEnter {
         if (!isRecord<Lote>(lote)) throw new Error('La respuesta no es un lote');
         return lote;
       }),
-      tap((lote) => {
-        this.oferta.set(lote);
-        this.canShowOfertaActions();
-      }),
+      tap((lote) => this.mostrar(lote)),
     );
+  }
+
+  private mostrar(lote: Lote): void {
+    this.oferta.set(lote);
+    this.canShowOfertaActions();
   }
 
   private canShowOfertaActions(): void {

@@ -29,6 +29,7 @@ import { RootNavigation } from '../../services/root-navigation.service';
 import { asText } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { ERROR_AL_CARGAR, LoadStateComponent } from '../../shared/load-state.component';
+import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { isStaff } from '../../shared/staff';
 import { asLoteList } from './lote-list';
 import { OfertaItemComponent } from './oferta-item.component';
@@ -63,6 +64,7 @@ const MARCA_RESPUESTA = 'ofertas:answer';
     IonInfiniteScrollContent,
     OfertaItemComponent,
     LoadStateComponent,
+    EmptyLineComponent,
   ],
   templateUrl: './ofertas.page.html',
   styleUrl: './ofertas.page.scss',
@@ -115,7 +117,7 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
 
   cargarOfertas(): Promise<void> {
     this.pedido = true;
-    return this.estado.load(() => this.pedirOfertas());
+    return this.estado.load(() => this.pedirOfertas(), { keep: 'ofertas' });
   }
 
   onSearch(value: string | null | undefined): void {

@@ -107,11 +107,13 @@ export class MisLotesPage implements ViewWillEnter {
   protected readonly candado = lockClosed;
 
   ionViewWillEnter(): void {
-    void this.estado.load(() =>
-      this.api.getMisLotes().pipe(
-        map(lotesDeRespuesta),
-        tap(() => this.rebuild()),
-      ),
+    void this.estado.load(
+      () =>
+        this.api.getMisLotes().pipe(
+          map(lotesDeRespuesta),
+          tap(() => this.rebuild()),
+        ),
+      { keep: 'mis-lotes', restored: () => this.rebuild() },
     );
   }
 
