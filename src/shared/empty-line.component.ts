@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 @Component({
   selector: 'app-empty-line',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p class="vacio" role="status">{{ text() }}</p>`,
+  template: `<p class="vacio">{{ text() }}</p>`,
   styles: `
     .vacio {
       margin: 0;

@@ -19,6 +19,8 @@ export interface LoadOptions<T> {
   readonly keep?: string;
   /** Called with a kept answer when it is shown in place of a fresh one. */
   restored?(value: T): void;
+  /** Called when the load has failed and no kept answer stands in for it. */
+  failed?(error: unknown): void;
 }
 
 /** No answer came at all (not an error status): the device has no connection. */
@@ -134,6 +136,7 @@ export class LoadState<T> {
     if (generation !== this.generation) return;
     this.lastFailure.set(error);
     this.current.set('failed');
+    if (this.kept() === null) this.options.failed?.(error);
   }
 
   /** The signed-in user's copy under `key`, bound at the load's start to that user. */

@@ -36,7 +36,8 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MessagesService } from '../../services/messages.service';
 import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
 import { SHARE_SHEET } from '../../services/phone/share';
-import { asText, isRecord } from '../../shared/fields';
+import { asText, flagIs, isRecord } from '../../shared/fields';
+import { apiFailure } from '../../services/api/failure';
 import { isStaff } from '../../shared/staff';
 import { loadState } from '../../shared/load-state';
 import { refusedOnKeptCopy } from '../../shared/kept-copy';
@@ -275,6 +276,10 @@ export class OfertaPage implements ViewWillEnter {
     return this.api.getOferta(this.routeId).pipe(
       map((lote) => {
         if (!isRecord<Lote>(lote)) throw new Error('La respuesta no es un lote');
+        // Opened by a link or a kept list after its removal: it is gone like an unknown id.
+        if (this.estado.data() === undefined && flagIs(lote.status_code, '4')) {
+          throw apiFailure(410, null);
+        }
         return lote;
       }),
       tap((lote) => this.mostrar(lote)),

@@ -117,7 +117,12 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
 
   cargarOfertas(): Promise<void> {
     this.pedido = true;
-    return this.estado.load(() => this.pedirOfertas(), { keep: 'ofertas' });
+    return this.estado.load(() => this.pedirOfertas(), {
+      keep: 'ofertas',
+      restored: (lotes) => this.mostrar(lotes, false),
+      // Told in a message box too, unless the list kept from before stands in for it.
+      failed: () => void this.messages.messageBoxAlert(ERROR_CARGA),
+    });
   }
 
   onSearch(value: string | null | undefined): void {
@@ -137,7 +142,7 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
     void event.target.complete();
   }
 
-  /** Both lists together; a failure of either is one failed load, told in a message box. */
+  /** Both lists together; a failure of either is one failed load. */
   private pedirOfertas(): Observable<Lote[]> {
     const requests: Observable<Lote[]>[] = [this.api.getOfertas()];
     if (isStaff(this.auth.user)) requests.push(this.api.getOfertasPrivadas());
@@ -145,13 +150,10 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
     const recarga = this.loaded();
     return forkJoin(requests).pipe(
       map((answers) => answers.flatMap(asLoteList)),
-      tap({
-        next: (lotes) => {
-          performance.clearMarks(MARCA_RESPUESTA);
-          performance.mark(MARCA_RESPUESTA);
-          this.mostrar(lotes, recarga);
-        },
-        error: () => void this.messages.messageBoxAlert(ERROR_CARGA),
+      tap((lotes) => {
+        performance.clearMarks(MARCA_RESPUESTA);
+        performance.mark(MARCA_RESPUESTA);
+        this.mostrar(lotes, recarga);
       }),
     );
   }
