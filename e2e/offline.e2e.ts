@@ -239,6 +239,11 @@ test('offline, each screen seen before shows its last data under the line with i
       expect(LINEA.exec((await linea.textContent()) ?? '')?.[1]).toBe(dia);
       await expect(vista.dato(screen)).toBeVisible();
       await expect(screen.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+      if (vista.url === '/ofertas' || vista.url === '/ofertas/101') {
+        await page.screenshot({
+          path: `test-results/sin-conexion-${vista.clave.replace('/', '-')}.png`,
+        });
+      }
     });
   }
   // Back online, "Reintentar" brings fresh data and the line goes.
