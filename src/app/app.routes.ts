@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { type Route, Router, type Routes, type UrlMatcher, type UrlSegment } from '@angular/router';
-import { canActivateGuarded, landing } from './auth.guard';
 import { withCodeFailure } from './screen-code';
+import { canActivateGuarded, canActivateGuestOnly, landing } from './auth.guard';
+import { canMatchStaff } from './staff.guard';
 
 const guarded = [canActivateGuarded];
 
@@ -20,7 +21,13 @@ function nextTask<T>(component: T): Promise<T> {
 function lote(...rest: string[]): UrlMatcher {
   return (segments: UrlSegment[]) => {
     const [head, id, ...tail] = segments;
-    if (segments.length !== 2 + rest.length || head.path !== 'ofertas' || id.path === 'subir') {
+    if (
+      !head ||
+      !id ||
+      segments.length !== 2 + rest.length ||
+      head.path !== 'ofertas' ||
+      id.path === 'subir'
+    ) {
       return null;
     }
     if (tail.some((segment, index) => segment.path !== rest[index])) return null;
@@ -30,6 +37,20 @@ function lote(...rest: string[]): UrlMatcher {
 
 function guardedRoute(route: Route): Route {
   return { ...route, canActivate: guarded };
+}
+
+const noPermitida: Route['loadComponent'] = () =>
+  import('../pages/no-permitida/no-permitida.page').then((m) => nextTask(m.NoPermitidaPage));
+
+/**
+ * A staff screen, and at the same address, for everyone else, the not-allowed screen (a guest is
+ * first sent to sign in by the login guard of both).
+ */
+function staffRoutes(route: Route): Route[] {
+  return [
+    guardedRoute({ ...route, canMatch: [canMatchStaff] }),
+    guardedRoute({ path: route.path, loadComponent: noPermitida }),
+  ];
 }
 
 /**
@@ -43,6 +64,7 @@ export const routes: Routes = withCodeFailure([
   { path: '', redirectTo: landing, pathMatch: 'full' },
   {
     path: 'login',
+    canActivate: [canActivateGuestOnly],
     loadComponent: () => import('../pages/login/login.page').then((m) => nextTask(m.LoginPage)),
   },
   {
@@ -60,7 +82,7 @@ export const routes: Routes = withCodeFailure([
     loadComponent: () =>
       import('../pages/pedidos/pedidos.page').then((m) => nextTask(m.PedidosPage)),
   }),
-  guardedRoute({
+  ...staffRoutes({
     path: 'pedidos/subir',
     loadComponent: () =>
       import('../pages/pedidos/subir-pedido/subir-pedido.page').then((m) =>
@@ -81,12 +103,12 @@ export const routes: Routes = withCodeFailure([
     loadComponent: () =>
       import('../pages/ofertas/ofertas.page').then((m) => nextTask(m.OfertasPage)),
   }),
-  guardedRoute({
+  ...staffRoutes({
     path: 'ofertas/subir',
     loadComponent: () =>
       import('../pages/oferta-subir/oferta-subir.page').then((m) => nextTask(m.OfertaSubirPage)),
   }),
-  guardedRoute({
+  ...staffRoutes({
     path: 'ofertas/subir/:id/:tipo',
     loadComponent: () =>
       import('../pages/oferta-subir/oferta-subir.page').then((m) => nextTask(m.OfertaSubirPage)),
@@ -125,7 +147,7 @@ export const routes: Routes = withCodeFailure([
     loadChildren: () =>
       import('../pages/perfil/perfil.routes').then((m) => nextTask(m.PERFIL_ROUTES)),
   }),
-  guardedRoute({
+  ...staffRoutes({
     path: 'inmueble-subir',
     loadComponent: () =>
       import('../pages/inmueble-subir/inmueble-subir.page').then((m) =>

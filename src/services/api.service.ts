@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { type Observable, ReplaySubject, Subject, map, throwError, timeout } from 'rxjs';
 import { API_URL, ENVIRONMENT } from '../config/environment';
@@ -71,21 +71,11 @@ export class ApiService {
   private readonly apiUrl = inject(API_URL);
   private readonly authService = inject(AuthService);
   private readonly uploader = inject(FILE_UPLOADER);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly timeLimit = inject(REQUEST_TIME_LIMIT);
 
-  /** Copy of the signed-in user, kept by `loginListener`. */
-  user: Usuario | null = null;
-
-  constructor() {
-    this.loginListener();
-  }
-
-  loginListener(): void {
-    const subscription = this.authService.authenticationState.subscribe(() => {
-      this.user = this.authService.user;
-    });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  /** The signed-in user, read from the user store when an operation is called. */
+  get user(): Usuario | null {
+    return this.authService.currentUser();
   }
 
   getApiUrl(): string {
@@ -385,7 +375,8 @@ export class ApiService {
     );
   }
 
-  getProfileInfo(email: string): Observable<PerfilInfo> {
+  /** Null when the platform keeps no profile for the address. */
+  getProfileInfo(email: string): Observable<PerfilInfo | null> {
     return this.get(path`suscribers/get?email=${email}`);
   }
 
@@ -481,12 +472,13 @@ export class ApiService {
 
   // Media uploads
 
-  postImagen(localUrl: string): Observable<UploadAnswer> {
-    return this.upload(IMAGE_UPLOAD, localUrl);
+  /** `avance` hears the share of the file sent so far (0 to 1), when the uploader reports it. */
+  postImagen(localUrl: string, avance?: (enviado: number) => void): Observable<UploadAnswer> {
+    return this.upload(IMAGE_UPLOAD, localUrl, avance);
   }
 
-  postVideo(localUrl: string): Observable<UploadAnswer> {
-    return this.upload(VIDEO_UPLOAD, localUrl);
+  postVideo(localUrl: string, avance?: (enviado: number) => void): Observable<UploadAnswer> {
+    return this.upload(VIDEO_UPLOAD, localUrl, avance);
   }
 
   private isPlatformWide(): boolean {
@@ -524,7 +516,11 @@ export class ApiService {
    * Starts at once; whoever waits later still gets the outcome. Limited by its progress, not by
    * its length: it fails only when nothing moves for the time limit.
    */
-  private upload(media: MediaUpload, localUrl: string): Observable<UploadAnswer> {
+  private upload(
+    media: MediaUpload,
+    localUrl: string,
+    avance?: (enviado: number) => void,
+  ): Observable<UploadAnswer> {
     const progress = new Subject<void>();
     const request: UploadRequest = {
       url: this.getApiUrl() + media.path,
@@ -533,7 +529,10 @@ export class ApiService {
       fileName: media.fileName,
       mimeType: 'multipart/form-data',
       fields: { fileName: media.fileName },
-      onProgress: () => progress.next(),
+      onProgress: (sent) => {
+        progress.next();
+        if (sent && sent.total > 0) avance?.(Math.min(1, sent.loaded / sent.total));
+      },
     };
     const outcome = new ReplaySubject<UploadAnswer>(1);
     withIdleLimit(this.uploader.upload(request), progress, this.timeLimit)

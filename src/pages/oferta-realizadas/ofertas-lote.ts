@@ -12,7 +12,7 @@ export interface Tab {
   readonly color: TabColor;
 }
 
-export const TABS: readonly Tab[] = [
+export const TABS: readonly [Tab, ...Tab[]] = [
   { value: 'pendientes', label: 'Pendientes', estado: 'Pendiente', color: 'warning' },
   { value: 'aceptadas', label: 'Aceptadas', estado: 'Aceptada', color: 'success' },
   { value: 'rechazadas', label: 'Rechazadas', estado: 'Rechazada', color: 'danger' },
@@ -62,4 +62,16 @@ export function ofertaFila(oferta: OfertaLote): OfertaFila {
 /** "$" and the price as the platform gave it. */
 export function precioTexto(oferta: OfertaLote): string {
   return `$${asText(oferta.precio)}`;
+}
+
+/** The question asked before a bid is accepted or rejected, and its confirming button. */
+export function confirmacion(
+  accion: 'aceptar' | 'rechazar',
+  oferta: OfertaLote,
+): { pregunta: string; boton: string } {
+  const verbo = accion === 'aceptar' ? 'Aceptar' : 'Rechazar';
+  return {
+    pregunta: `¿${verbo} la oferta de ${asText(oferta.nombre)} por $ ${asText(oferta.precio)}?`,
+    boton: verbo,
+  };
 }
