@@ -81,7 +81,7 @@ export class LastSeenService {
   /** The signed-in user's id as text, or null: whose answers a load may keep and read. */
   owner(): string | null {
     const id = this.auth.user?.id;
-    return id === undefined || id === null || String(id) === '' ? null : String(id);
+    return id === undefined || String(id) === '' ? null : String(id);
   }
 
   /** Keeps `data` as `owner`'s last answer for `key`, unless `owner` is no longer signed in. */
