@@ -8,6 +8,9 @@ import { askForLazilyKept } from './worker-files';
  * The worker then keeps every file of the app, so every screen opens offline; the page registers
  * it and asks for the files it keeps only on request (the app never asks it for updates). The phone app has its files on board and needs neither.
  */
+/** How long after the worker takes over the page asks it for the files it keeps on request. */
+const LAZY_FILES_DELAY = 5000;
+
 export function startWebApp(document: Document): void {
   if (runsNative()) return;
   const manifest = document.createElement('link');
@@ -19,6 +22,8 @@ export function startWebApp(document: Document): void {
   worker
     .register('app-worker.js')
     .then(() => inControl(worker))
+    // Once the screen's own data has had its turn.
+    .then(() => new Promise((resolve) => setTimeout(resolve, LAZY_FILES_DELAY)))
     .then(() => askForLazilyKept())
     .catch((error: unknown) => console.error('No se pudo registrar el service worker', error));
 }
