@@ -221,6 +221,8 @@ test('offline, each screen seen before shows its last data under the line with i
   page,
   context,
 }) => {
+  // Ten screens, each opened online and then offline.
+  test.setTimeout(120_000);
   await instalada(page, DEMO.staff);
   for (const vista of VISTAS) {
     await page.goto(vista.url);
