@@ -88,6 +88,29 @@ export class MessagesService {
     await alert.present();
   }
 
+  /** An alert asking to go ahead; resolves true only when the user chose `ok`. */
+  async confirm(request: {
+    header: string;
+    subHeader?: string;
+    message: string;
+    cancel: string;
+    ok: string;
+  }): Promise<boolean> {
+    const alerts = await this.controller('alert');
+    const alert = await alerts.create({
+      header: request.header,
+      subHeader: request.subHeader,
+      message: request.message,
+      cssClass: 'confirmacion',
+      buttons: [
+        { text: request.cancel, role: 'cancel' },
+        { text: request.ok, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
   /** Prepares a loading indicator without showing it. */
   loading(message: string): LoadingHandle {
     let element: Promise<HTMLIonLoadingElement> | undefined;
