@@ -41,6 +41,7 @@ import { asText, isRecord } from '../../shared/fields';
 import { isStaff } from '../../shared/staff';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
+import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { pendingGuard } from '../../shared/pending-guard';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
 import { HttpUrlPipe } from '../../shared/safe-url';
@@ -107,6 +108,7 @@ export class OfertaPage implements ViewWillEnter {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly pictureViewer = inject(PICTURE_VIEWER);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly lotesCambiados = inject(LotesCambiados);
   protected readonly environment = inject(ENVIRONMENT);
   protected readonly icons = { book, list, menu, personCircle, shareSocial };
 
@@ -278,6 +280,7 @@ export class OfertaPage implements ViewWillEnter {
     await modal.present();
     const { role } = await modal.onDidDismiss();
     if (role === 'eliminado') {
+      this.lotesCambiados.avisar();
       void this.messages.toast({ message: HECHO.eliminado, color: 'success' });
       if (!(await this.nav.pop())) await this.nav.navigateBack('/ofertas');
       return;
