@@ -6,18 +6,19 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-let named = 0;
-
 /**
  * A modal is a dialog named by its own title (its header's, else its first heading), so
- * assistive tools announce what opened; one with no title keeps whatever name it was given.
+ * assistive tools announce what opened. Ionic puts the dialog role on a frame inside the modal's
+ * shadow root, which no id in the page can reach, so the name is the title's text, or the name a
+ * modal without a title was given (`htmlAttributes: { 'aria-label': … }`).
  */
 export function nameDialog(modal: HTMLElement): void {
-  if (modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
-  const title = modal.querySelector<HTMLElement>('ion-header ion-title, h1, h2');
-  if (!title) return;
-  title.id ||= `modal-title-${++named}`;
-  modal.setAttribute('aria-labelledby', title.id);
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!dialog || dialog.hasAttribute('aria-label')) return;
+  const title =
+    modal.getAttribute('aria-label') ??
+    modal.querySelector('ion-header ion-title, h1, h2')?.textContent?.trim();
+  if (title) dialog.setAttribute('aria-label', title);
 }
 
 /**
@@ -34,7 +35,9 @@ export const MODALS = new InjectionToken<ModalController>('Modals', {
     const create = modals.create.bind(modals);
     modals.create = async (options) => {
       const modal = await create(options);
-      nameDialog(modal);
+      // Its content is in place as it starts to show; a title drawn later is read once shown.
+      modal.addEventListener('ionModalWillPresent', () => nameDialog(modal), { once: true });
+      modal.addEventListener('ionModalDidPresent', () => nameDialog(modal), { once: true });
       return modal;
     };
     return modals;
