@@ -17,7 +17,7 @@ export function nameDialog(modal: HTMLElement): void {
   if (!dialog || dialog.hasAttribute('aria-label')) return;
   const title =
     modal.getAttribute('aria-label') ??
-    modal.querySelector('ion-header ion-title, h1, h2')?.textContent?.trim();
+    modal.querySelector('ion-header ion-title, h1, h2')?.textContent.trim();
   if (title) dialog.setAttribute('aria-label', title);
 }
 

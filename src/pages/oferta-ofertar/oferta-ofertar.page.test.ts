@@ -138,7 +138,7 @@ describe('OfertaOfertarPage', () => {
     page.ionViewWillEnter();
     await stable();
     expect(el.querySelector('ion-spinner')).not.toBeNull();
-    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Ofertar:');
+    expect(el.querySelector('ion-title')?.textContent.trim()).toBe('Ofertar:');
     http.match(() => true);
 
     await enter();
@@ -162,8 +162,8 @@ describe('OfertaOfertarPage', () => {
     await screen.enter();
     await ofertar(screen);
     const [bid] = screen.bids();
-    expect(bid.request.method).toBe('POST');
-    expect(parts(bid)).toEqual([
+    expect(bid!.request.method).toBe('POST');
+    expect(parts(bid!)).toEqual([
       ['oferta', '950'],
       ['plazo_texto', 'contado,30'],
       ['cliente_texto', ''],
@@ -173,7 +173,7 @@ describe('OfertaOfertarPage', () => {
       ['ref', ''],
       ['known', ''],
     ]);
-    bid.flush('{"ok":true}');
+    bid!.flush('{"ok":true}');
     await screen.stable();
     expect(toasts()).toEqual([
       expect.objectContaining({
@@ -200,7 +200,7 @@ describe('OfertaOfertarPage', () => {
     await screen.enter({ ...LOTE, precio });
     if (typed !== null) type(screen.el, 'ion-input[formcontrolname="oferta"] input', typed);
     await ofertar(screen);
-    expect(parts(screen.bids()[0])[0]).toEqual(['oferta', sent]);
+    expect(parts(screen.bids()[0]!)[0]).toEqual(['oferta', sent]);
   });
 
   it('reads the price live under the field and refuses a text that is no amount', async () => {
@@ -213,7 +213,7 @@ describe('OfertaOfertarPage', () => {
     });
     const leido = () =>
       [...screen.el.querySelectorAll('.lectura p')].map((p) =>
-        (p.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        p.textContent.replace(/\s+/g, ' ').trim(),
       );
     expect(leido()).toEqual([
       'Se ofertará $ 950,00 por kg',
@@ -247,7 +247,7 @@ describe('OfertaOfertarPage', () => {
     expect(alerta.header).toBe('Confirmar oferta');
     expect(alerta.subHeader?.replace(/\s/g, ' ')).toBe('Se ofertará $ 1.250.000,00');
     expect(alerta.message).toBe('Plazo: Pago al contado, 30 días');
-    expect((alerta.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+    expect(alerta.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
       'Cancelar',
       'Ofertar',
     ]);
@@ -268,7 +268,7 @@ describe('OfertaOfertarPage', () => {
       screen.el.querySelector('ion-select')?.shadowRoot?.querySelector('.select-text')?.textContent,
     ).toBe('Seleccione el plazo');
     await ofertar(screen);
-    expect(parts(screen.bids()[0]).slice(0, 4)).toEqual([
+    expect(parts(screen.bids()[0]!).slice(0, 4)).toEqual([
       ['oferta', '950'],
       ['plazo_texto', ''],
       ['cliente_texto', 'Estancia La Paz'],
@@ -335,7 +335,7 @@ describe('OfertaOfertarPage', () => {
     const screen = await open();
     await screen.enter();
     await ofertar(screen);
-    screen.bids()[0].flush(body, { status, statusText: 'x' });
+    screen.bids()[0]!.flush(body, { status, statusText: 'x' });
     await screen.stable();
     expect(toasts()).toEqual([
       {
@@ -364,7 +364,7 @@ describe('OfertaOfertarPage', () => {
     expect(boton?.querySelector('ion-spinner')).not.toBeNull();
     const bids = screen.bids();
     expect(bids).toHaveLength(1);
-    bids[0].flush('caído', { status: 503, statusText: 'x' });
+    bids[0]!.flush('caído', { status: 503, statusText: 'x' });
     expect(await first).toBe(true);
     await screen.stable();
     expect(boton?.disabled).toBe(false);
@@ -380,7 +380,7 @@ describe('OfertaOfertarPage', () => {
     screen.page.ionViewWillLeave();
     await screen.router.navigateByUrl('/ofertas/12');
     const navegar = vi.spyOn(screen.router, 'navigateByUrl');
-    bid.flush('{"ok":true}');
+    bid!.flush('{"ok":true}');
     await screen.stable();
     expect(toasts().map((toast) => toast.message)).toEqual(['Oferta realizada correctamente']);
     expect(navegar).not.toHaveBeenCalled();
@@ -429,7 +429,7 @@ describe('OfertaOfertarPage', () => {
     expect(toasts()).toEqual([]);
 
     const reintentar = [...screen.el.querySelectorAll<HTMLElement>('ion-button')].find(
-      (button) => button.textContent?.trim() === 'Reintentar',
+      (button) => button.textContent.trim() === 'Reintentar',
     );
     reintentar?.click();
     screen.http.expectOne(`${BASE}/livestock/12/view`).flush('');

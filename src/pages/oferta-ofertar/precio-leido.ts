@@ -20,10 +20,9 @@ const SIN_COMA = /^(\d+(?:\.\d{3})*)(?:\.(\d+))?$/;
 /** The price the text stands for, or null when it is no amount. */
 export function leerPrecio(texto: string | null): PrecioLeido | null {
   const limpio = (texto ?? '').trim();
-  const partes = CON_COMA.exec(limpio) ?? SIN_COMA.exec(limpio);
-  if (!partes) return null;
-  const entero = partes[1].replaceAll('.', '').replace(/^0+(?=\d)/, '');
-  const decimales = partes[2] ?? '';
+  const [, grupos, decimales = ''] = CON_COMA.exec(limpio) ?? SIN_COMA.exec(limpio) ?? [];
+  if (grupos === undefined) return null;
+  const entero = grupos.replaceAll('.', '').replace(/^0+(?=\d)/, '');
   const enviado = decimales ? `${entero}.${decimales}` : entero;
   return { enviado, valor: Number(enviado), decimales: decimales.length };
 }
@@ -62,9 +61,9 @@ function cabezas(lote: Lote): number | null {
 
 /** The lot's (average) weight in kilos, the first one its weight text names. */
 function kilos(lote: Lote): number | null {
-  const peso = /(\d+(?:[.,]\d+)?)\s*kg/i.exec(asText(lote.peso_texto));
-  if (!peso) return null;
-  const valor = Number(peso[1].replace(',', '.'));
+  const [, peso] = /(\d+(?:[.,]\d+)?)\s*kg/i.exec(asText(lote.peso_texto)) ?? [];
+  if (peso === undefined) return null;
+  const valor = Number(peso.replace(',', '.'));
   return valor > 0 ? valor : null;
 }
 
