@@ -19,6 +19,12 @@ async function foco(page: Page): Promise<{ texto: string; esTitulo: boolean }> {
   });
 }
 
+/** Escape once the topmost overlay has finished coming in: Ionic ignores it until then. */
+async function escape(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  await escape(page);
+}
+
 test('after each navigation focus is on the new screen\'s title, and "Volver" goes back', async ({
   page,
 }) => {
@@ -72,7 +78,7 @@ test.describe('Escape', () => {
           name: entrada === 'Eliminar lote' ? 'Eliminar lote' : 'Vender lote',
         }),
       ).toBeVisible();
-      await page.keyboard.press('Escape');
+      await escape(page);
       await expect(abierto).toHaveCount(0);
     }
 
@@ -83,16 +89,16 @@ test.describe('Escape', () => {
     await eliminar.getByRole('button', { name: 'Eliminar oferta' }).click();
     const aviso = page.getByRole('dialog', { name: 'Aviso' });
     await expect(aviso).toContainText('Ingrese la razón por la que se está eliminando el lote.');
-    await page.keyboard.press('Escape');
+    await escape(page);
     await expect(aviso).toHaveCount(0);
     await expect(eliminar).toHaveCount(1);
-    await page.keyboard.press('Escape');
+    await escape(page);
     await expect(eliminar).toHaveCount(0);
 
     await detalle.getByRole('button', { name: 'Ver foto 1 en pantalla completa' }).click();
     const visor = page.locator('app-picture-viewer');
     await expect(visor.locator('img')).toBeVisible();
-    await page.keyboard.press('Escape');
+    await escape(page);
     await expect(visor).toHaveCount(0);
     expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
   });
@@ -105,7 +111,7 @@ test.describe('Escape', () => {
     await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
     const confirmacion = page.getByRole('dialog', { name: 'Confirmar oferta' });
     await expect(confirmacion).toBeVisible();
-    await page.keyboard.press('Escape');
+    await escape(page);
     await expect(confirmacion).toHaveCount(0);
     expect(await sandbox.requests({ method: 'POST', path: /addBids$/ })).toEqual([]);
   });
@@ -117,7 +123,7 @@ test.describe('Escape', () => {
       await page.goto('/');
       const modal = page.locator('ion-modal:has(app-popup-modal)');
       await expect(modal.locator('img')).toBeVisible();
-      await page.keyboard.press('Escape');
+      await escape(page);
       await expect(modal).toHaveCount(0);
     });
   });

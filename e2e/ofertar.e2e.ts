@@ -95,8 +95,8 @@ test('a double tap on "Ofertar" against a slow platform sends one bid', async ({
   await expect(confirmacion).toHaveCount(1);
   await expect(boton).toBeDisabled();
   await confirmacion.getByRole('button', { name: 'Ofertar' }).click();
-  await form.getByLabel('Precio').press('Enter');
   await expect(boton).toBeDisabled();
+  await page.keyboard.press('Enter');
 
   await expect(page.getByText('Oferta realizada correctamente')).toHaveCount(1);
   await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}$`));
