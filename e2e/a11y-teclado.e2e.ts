@@ -22,7 +22,7 @@ async function foco(page: Page): Promise<{ texto: string; esTitulo: boolean }> {
 /** Escape once the topmost overlay has finished coming in: Ionic ignores it until then. */
 async function escape(page: Page): Promise<void> {
   await page.waitForTimeout(500);
-  await escape(page);
+  await page.keyboard.press('Escape');
 }
 
 test('after each navigation focus is on the new screen\'s title, and "Volver" goes back', async ({
@@ -87,7 +87,7 @@ test.describe('Escape', () => {
     await detalle.getByRole('button', { name: 'Eliminar lote', exact: true }).click();
     const eliminar = page.locator('ion-modal:has(app-eliminar-lote)');
     await eliminar.getByRole('button', { name: 'Eliminar oferta' }).click();
-    const aviso = page.getByRole('dialog', { name: 'Aviso' });
+    const aviso = page.getByRole('alertdialog', { name: 'Aviso' });
     await expect(aviso).toContainText('Ingrese la razón por la que se está eliminando el lote.');
     await escape(page);
     await expect(aviso).toHaveCount(0);
@@ -109,7 +109,7 @@ test.describe('Escape', () => {
     await expect(visiblePage(page).getByLabel('Precio')).toHaveValue('950');
     await closeTestingToast(page);
     await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
-    const confirmacion = page.getByRole('dialog', { name: 'Confirmar oferta' });
+    const confirmacion = page.getByRole('alertdialog', { name: /^Confirmar oferta/ });
     await expect(confirmacion).toBeVisible();
     await escape(page);
     await expect(confirmacion).toHaveCount(0);

@@ -88,14 +88,14 @@ test('a double tap on "Ofertar" against a slow platform sends one bid', async ({
   await login(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   const form = visiblePage(page);
-  const boton = form.getByRole('button', { name: 'Ofertar' });
-  await boton.dblclick();
-  // One confirmation however often it was pressed; the form waits on it.
+  await form.getByRole('button', { name: 'Ofertar' }).dblclick();
+  // One confirmation however often it was pressed; the form waits on it, under the dialog.
   const confirmacion = page.locator('ion-alert');
   await expect(confirmacion).toHaveCount(1);
-  await expect(boton).toBeDisabled();
+  const boton = form.locator('ion-button[type="submit"]');
+  await expect(boton).toHaveClass(/button-disabled/);
   await confirmacion.getByRole('button', { name: 'Ofertar' }).click();
-  await expect(boton).toBeDisabled();
+  await expect(boton).toHaveClass(/button-disabled/);
   await page.keyboard.press('Enter');
 
   await expect(page.getByText('Oferta realizada correctamente')).toHaveCount(1);

@@ -176,8 +176,8 @@ export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
       header: 'Confirmar oferta',
       subHeader: lectura?.precio ?? `Se ofertará ${enviado}`,
       message: lineas.filter(Boolean).join('\n'),
-      cancel: 'Cancelar',
-      ok: 'Ofertar',
+      cancelar: 'Cancelar',
+      confirmar: 'Ofertar',
     });
   }
 
