@@ -21,10 +21,31 @@ export function nameDialog(modal: HTMLElement): void {
   if (title) dialog.setAttribute('aria-label', title);
 }
 
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast';
+
+/**
+ * Ionic's own Escape closes only the topmost overlay, and a toast (a message, the test build's
+ * greeting) counts as one, which leaves a modal under it unable to close by keyboard. So while a
+ * toast is topmost, Escape closes the modal that is topmost among the others.
+ */
+function escapeUnderToasts(modal: HTMLIonModalElement): void {
+  const onKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || !modal.backdropDismiss) return;
+    const shown = [...document.querySelectorAll(OVERLAYS)].filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    if (shown.at(-1)?.tagName !== 'ION-TOAST') return;
+    if (shown.filter((overlay) => overlay.tagName !== 'ION-TOAST').at(-1) !== modal) return;
+    void modal.dismiss(undefined, 'backdrop');
+  };
+  document.addEventListener('keydown', onKey);
+  void modal.onWillDismiss().then(() => document.removeEventListener('keydown', onKey));
+}
+
 /**
  * Ionic's modal controller, made on first use. The shell does not provide it as Ionic's own
  * providers would: its file carries the whole modal component, which the first screen never shows.
- * Escape closes the topmost modal (Ionic's own handling, as long as it may be dismissed).
+ * Escape closes the topmost modal that may be dismissed (Ionic's own handling, and the one above).
  */
 export const MODALS = new InjectionToken<ModalController>('Modals', {
   providedIn: 'root',
@@ -38,6 +59,7 @@ export const MODALS = new InjectionToken<ModalController>('Modals', {
       // Its content is in place as it starts to show; a title drawn later is read once shown.
       modal.addEventListener('ionModalWillPresent', () => nameDialog(modal), { once: true });
       modal.addEventListener('ionModalDidPresent', () => nameDialog(modal), { once: true });
+      escapeUnderToasts(modal);
       return modal;
     };
     return modals;
