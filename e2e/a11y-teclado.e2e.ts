@@ -43,8 +43,10 @@ test('after each navigation focus is on the new screen\'s title, and "Volver" go
   await expect
     .poll(() => foco(page))
     .toEqual({ texto: 'Ofertar: 90 Terneras Angus Colorado', esTitulo: true });
-  // The next Tab reaches the screen's own controls, starting with "Volver".
+  // From the title, Tab goes on into the screen and Shift+Tab back to "Volver".
   await page.keyboard.press('Tab');
+  await expect(visiblePage(page).getByLabel('Precio')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   await expect(visiblePage(page).getByRole('button', { name: 'Volver' })).toBeFocused();
 
   await page.keyboard.press('Enter');

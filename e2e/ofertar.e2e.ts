@@ -107,6 +107,8 @@ test('the price is read the Argentine way, shown as read and sent in plain decim
   page,
   sandbox,
 }) => {
+  // Five bids one after another, each through the form and its confirmation.
+  test.setTimeout(120_000);
   await login(page, DEMO.cliente);
   // Lot 112: 90 head of 150 kg on average, priced per kilo.
   const importes: [typed: string, read: string, total: string, sent: string][] = [
