@@ -44,6 +44,7 @@ import { pendingGuard } from '../../shared/pending-guard';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
 import { HttpUrlPipe } from '../../shared/safe-url';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
+import { FavoritoBotonComponent } from './favorito-boton.component';
 import { GaleriaComponent } from './galeria/galeria.component';
 import { type AccionLote, entradasDe, esContacto } from './lote-acciones';
 import { direccionCompartir, verLote } from './lote-vista';
@@ -82,6 +83,7 @@ function esFormato(value: unknown): value is Formato {
     HttpUrlPipe,
     LoadStateComponent,
     SafeFrameComponent,
+    FavoritoBotonComponent,
   ],
   templateUrl: './oferta.page.html',
   styleUrl: './oferta.page.scss',
