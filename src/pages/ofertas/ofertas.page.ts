@@ -294,8 +294,9 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     const modal = await this.modals.create({
       component: FiltrosPanelComponent,
       componentProps: { control: this },
-      breakpoints: [0, 0.75, 1],
-      initialBreakpoint: 0.75,
+      // A sheet the height of the screen: at a lower stop its own buttons would sit off screen.
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
       cssClass: 'filtros-hoja',
     });
     await modal.present();
