@@ -119,9 +119,9 @@ describe('offers list filters', () => {
       'Peso promedio: hasta 400 kg',
       'Cantidad: 10 a 50',
     ]);
-    expect(chips[0].sin).toEqual({ ...filtros, destino: '', categoria: '' });
-    expect(chips[3].sin.razas).toEqual(['Hereford']);
-    expect(chips[5].sin).toEqual({ ...filtros, cantidadDesde: null, cantidadHasta: null });
+    expect(chips[0]?.sin).toEqual({ ...filtros, destino: '', categoria: '' });
+    expect(chips[3]?.sin.razas).toEqual(['Hereford']);
+    expect(chips[5]?.sin).toEqual({ ...filtros, cantidadDesde: null, cantidadHasta: null });
   });
 
   it('writes filters and order into the address and reads them back', () => {
