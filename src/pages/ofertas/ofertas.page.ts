@@ -2,6 +2,7 @@ import { Location, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   inject,
   signal,
@@ -76,11 +77,14 @@ export const SIN_COINCIDENCIAS_FILTROS = 'No hay lotes que coincidan con los fil
 /** From this width of the window the filters sit beside the list rather than in a sheet. */
 const ANCHO_PANEL = '(min-width: 768px)';
 
-/** Whether the window is wide, and later changes of it; jsdom has no media queries. */
-function anchoDeVentana(cambio: (ancho: boolean) => void): boolean {
+/** Whether the window is wide, and later changes of it while the screen lives. */
+function anchoDeVentana(cambio: (ancho: boolean) => void, destroyRef: DestroyRef): boolean {
+  // jsdom has no media queries.
   if (typeof matchMedia !== 'function') return false;
   const media = matchMedia(ANCHO_PANEL);
-  media.addEventListener('change', () => cambio(media.matches));
+  const escuchar = () => cambio(media.matches);
+  media.addEventListener('change', escuchar);
+  destroyRef.onDestroy(() => media.removeEventListener('change', escuchar));
   return media.matches;
 }
 
@@ -229,7 +233,7 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
 
   constructor() {
     inject(RootNavigation).onRestart('/ofertas', () => this.reiniciar());
-    this.ancho.set(anchoDeVentana((ancho) => this.ancho.set(ancho)));
+    this.ancho.set(anchoDeVentana((ancho) => this.ancho.set(ancho), inject(DestroyRef)));
     if (this.enDireccion) {
       const { filtros, orden } = deQuery(inject(ActivatedRoute).snapshot.queryParams);
       this.filtros.set(filtros);
