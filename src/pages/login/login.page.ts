@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,6 +59,11 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   // Two texts sent as typed need no forms code, which the first screen would otherwise load.
   readonly email = signal('');
   readonly contrasena = signal('');
+  /** Set by a send with an empty field; each field then says whether it is the empty one. */
+  private readonly revisar = signal(false);
+  readonly faltaEmail = computed(() => this.revisar() && this.email().trim() === '');
+  readonly faltaContrasena = computed(() => this.revisar() && this.contrasena() === '');
+  private readonly campos = viewChildren(IonInputProxy, { read: ElementRef });
 
   ionViewWillEnter(): void {
     void this.menu.enable(false, MENU_ID);
@@ -64,8 +78,16 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     return String((event.target as HTMLIonInputElement).value ?? '');
   }
 
-  /** Sends whatever was typed, even empty: the platform, not the form, decides. */
+  /** An empty field is named under it and nothing is sent; the platform judges the rest. */
   login(): Promise<boolean> {
+    if (this.email().trim() === '' || this.contrasena() === '') {
+      this.revisar.set(true);
+      const vacio = this.campos()[this.faltaEmail() ? 0 : 1]?.nativeElement as
+        HTMLIonInputElement | undefined;
+      void vacio?.setFocus();
+      return Promise.resolve(false);
+    }
+    this.revisar.set(false);
     return this.enviando.run(() => this.ingresar());
   }
 
