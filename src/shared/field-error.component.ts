@@ -23,8 +23,9 @@ import { map, of, startWith, switchMap } from 'rxjs';
     }
     .error {
       margin: 0;
-      padding: 4px 16px 8px;
-      font-size: 0.85rem;
+      padding: 5px 16px 8px;
+      /* As Ionic's own error text under a field. */
+      font-size: 0.75rem;
       color: var(--ion-color-danger);
     }
   `,

@@ -8,7 +8,7 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
@@ -18,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { MENU_ID } from '../../app/menu/menu-id';
+import { RETURN_PARAM, inAppPath } from '../../app/return-url';
 import { ENVIRONMENT } from '../../config/environment';
 import type { LoginRespuesta } from '../../models';
 import { isApiFailure } from '../../services/api/failure';
@@ -53,6 +54,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private readonly authService = inject(AuthService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
   protected readonly environment = inject(ENVIRONMENT);
   readonly enviando = pendingGuard();
 
@@ -122,6 +124,13 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     const user = answer.usuario_data;
     await this.authService.login(user);
     await this.injector.get(NotificationService).setUserId(user.id);
-    await this.nav.navigateRoot(this.environment.homePage);
+    await this.nav.navigateRoot(this.destino());
+  }
+
+  /** The in-app address a guest was sent here from, else the home route. */
+  private destino(): string {
+    return (
+      inAppPath(this.route.snapshot.queryParamMap.get(RETURN_PARAM)) ?? this.environment.homePage
+    );
   }
 }
