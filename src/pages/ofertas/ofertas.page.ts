@@ -40,6 +40,7 @@ import { MessagesService } from '../../services/messages.service';
 import { RootNavigation } from '../../services/root-navigation.service';
 import { asText } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
+import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { ERROR_AL_CARGAR, LoadStateComponent } from '../../shared/load-state.component';
 import { isStaff } from '../../shared/staff';
 import { type ControlDeFiltros, FiltrosPanelComponent } from './filtros/filtros-panel.component';
@@ -230,6 +231,9 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
 
   /** A load is under way or done; only a failed one is tried again on entry. */
   private pedido = false;
+  /** Lots changed elsewhere since the last load are loaded again on entry. */
+  private readonly lotesCambiados = inject(LotesCambiados);
+  private versionCargada = 0;
 
   constructor() {
     inject(RootNavigation).onRestart('/ofertas', () => this.reiniciar());
@@ -247,7 +251,8 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
 
   ionViewWillEnter(): void {
     this.mostrando = true;
-    if (!this.pedido || this.estado.status() === 'failed') void this.cargarOfertas();
+    const cambiados = this.lotesCambiados.version() !== this.versionCargada;
+    if (!this.pedido || this.estado.status() === 'failed' || cambiados) void this.cargarOfertas();
   }
 
   /** Back from a lot: the address shows this screen's filters again. */
@@ -317,6 +322,7 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
 
   cargarOfertas(): Promise<void> {
     this.pedido = true;
+    this.versionCargada = this.lotesCambiados.version();
     return this.estado.load(() => this.pedirOfertas());
   }
 
