@@ -48,6 +48,7 @@ import { pendingGuard } from '../../shared/pending-guard';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
 import { HttpUrlPipe } from '../../shared/safe-url';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
+import { FavoritoBotonComponent } from './favorito-boton.component';
 import { GaleriaComponent } from '../../shared/galeria/galeria.component';
 import { type AccionLote, entradasDe, esContacto } from './lote-acciones';
 import { direccionCompartir, enlacesContacto, verLote } from './lote-vista';
@@ -95,6 +96,7 @@ function esFormato(value: unknown): value is Formato {
     HttpUrlPipe,
     LoadStateComponent,
     SafeFrameComponent,
+    FavoritoBotonComponent,
   ],
   templateUrl: './oferta.page.html',
   styleUrl: './oferta.page.scss',

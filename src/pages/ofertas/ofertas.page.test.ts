@@ -58,6 +58,7 @@ async function open(user: Usuario | null): Promise<Screen> {
   const boxes = new RecordingMessageBox();
   const errors = vi.fn();
   TestBed.configureTestingModule({
+    imports: [OfertasPage],
     providers: [
       provideIonicAngular({ mode: 'md' }),
       provideRouter([{ path: 'ofertas/:id', component: DetalleStub }]),
@@ -69,6 +70,8 @@ async function open(user: Usuario | null): Promise<Screen> {
       { provide: ErrorHandler, useValue: { handleError: errors } },
     ],
   });
+  // The filters panel is a deferred block.
+  await TestBed.compileComponents();
   if (user) await TestBed.inject(AuthService).login(user);
   const fixture = TestBed.createComponent(OfertasPage);
   const element = fixture.nativeElement as HTMLElement;
