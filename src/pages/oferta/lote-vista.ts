@@ -39,7 +39,10 @@ export interface LoteVista {
   readonly videoFrame: string | null;
   readonly vendido: boolean;
   readonly enNegociacion: boolean;
-  /** Bidding needs `vendido` to be exactly the text "0": a missing flag offers nothing. */
+  /**
+   * Bidding needs `vendido` to be exactly the text "0" (a missing flag offers nothing) and a lot
+   * that is neither sold nor deleted by its state.
+   */
   readonly ofertable: boolean;
   readonly venta: VentaVista;
   readonly staff: StaffVista;
@@ -71,7 +74,8 @@ export function verLote(lote: Lote): LoteVista {
     videoFrame: fuente === 'youtube' ? (lote.video ?? '') : null,
     vendido: flagIs(lote.vendido, '1'),
     enNegociacion: flagIs(lote.status_code, '2'),
-    ofertable: textIs(lote.vendido, '0'),
+    ofertable:
+      textIs(lote.vendido, '0') && !flagIs(lote.status_code, '3') && !flagIs(lote.status_code, '4'),
     venta: {
       cantidad: lote.vendido_cantidad ?? '',
       comprador: lote.comprador ?? '',
@@ -91,4 +95,27 @@ export function verLote(lote: Lote): LoteVista {
 export function direccionCompartir(lote: Lote): string | null {
   const web = checkedLinkUrl(lote.empresa_web);
   return web === null ? null : `${web}/lote/${asText(lote.id)}`;
+}
+
+/** How to reach the lot's contact: phone, WhatsApp and e-mail links, each when it can be made. */
+export interface EnlacesContacto {
+  readonly tel: string | null;
+  readonly whatsapp: string | null;
+  readonly mail: string | null;
+}
+
+const EMAIL = /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/;
+
+export function enlacesContacto(lote: Lote, vista: LoteVista): EnlacesContacto {
+  const digitos = vista.staff.telefono.replace(/\D/g, '');
+  const conPrefijo = vista.staff.telefono.trim().startsWith('+');
+  const telefono = digitos.length >= 6 ? digitos : null;
+  const direccion = direccionCompartir(lote);
+  const mensaje = [vista.titulo, direccion].filter(Boolean).join(' ');
+  const email = vista.staff.email.trim();
+  return {
+    tel: telefono ? `tel:${conPrefijo ? '+' : ''}${telefono}` : null,
+    whatsapp: telefono ? `https://wa.me/${telefono}?text=${encodeURIComponent(mensaje)}` : null,
+    mail: EMAIL.test(email) ? `mailto:${email}` : null,
+  };
 }
