@@ -85,4 +85,20 @@ describe('MessagesService', () => {
     expect(controllers.loading.create).toHaveBeenCalledWith({ message: 'Ingresando...' });
     expect(log).toEqual(['loading created', 'loading shown', 'loading closed']);
   });
+
+  it('drops the messages asked for while the app is torn down, with no error', async () => {
+    const { messages, controllers } = setup();
+    const pending = [
+      messages.toast({ message: 'Tarde' }),
+      messages.alert('Atención', 'Tarde', ['OK']),
+      messages.loading('Tarde').present(),
+      messages.actionSheet('Lote', []),
+    ];
+    TestBed.resetTestingModule();
+
+    expect(await Promise.all(pending)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(await messages.toast({ message: 'Después' })).toBeUndefined();
+    for (const controller of Object.values(controllers))
+      expect(controller.create).not.toHaveBeenCalled();
+  });
 });

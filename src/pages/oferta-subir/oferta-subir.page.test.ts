@@ -158,7 +158,8 @@ describe('lot form screen', () => {
     );
     await screen.enter(false);
     expect(screen.page.isOffline()).toBe(true);
-    expect(screen.toasts()).toContain(TEXTOS.sinConexion);
+    // The toast's code loads on first use: its arrival is waited for, not a set time.
+    await vi.waitFor(() => expect(screen.toasts()).toContain(TEXTOS.sinConexion));
     expect(screen.page.lote.options().categoriasPadre).toEqual([{ nombre: 'Invernada' }]);
     expect(screen.text()).not.toContain('Cargar Lote');
     expect(screen.text()).toContain('Guardar y subir luego');
@@ -279,7 +280,7 @@ describe('lot form screen', () => {
     await screen.enter();
     await screen.page.submit();
     await screen.settle();
-    expect(screen.toasts()).toContain(TEXTOS.faltanCampos);
+    await vi.waitFor(() => expect(screen.toasts()).toContain(TEXTOS.faltanCampos));
     expect(screen.page.lote.control('raza').touched).toBe(true);
     expect(screen.text()).toContain('Seleccione una raza');
     expect(screen.http.match(() => true)).toEqual([]);
