@@ -1,7 +1,9 @@
 // The first screen against a blank Ionic app: builds a blank Ionic + Angular app of the same
 // versions (generated once by the Angular CLI into a temporary folder, never into the
 // repository), builds this app the same way, serves both with brotli and prints side by side the
-// initial JavaScript and CSS and Lighthouse's mobile performance, LCP and TBT (median of 3 runs).
+// initial JavaScript and CSS, what the browser downloads before the largest paint (also against
+// the blank app as the Angular CLI builds it, with no extra steps) and Lighthouse's mobile
+// performance, LCP and TBT (median of 3 runs).
 // Exits non-zero when a target is missed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,9 +22,16 @@ process.chdir(new URL('..', import.meta.url).pathname);
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8211);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8212);
+const PLAIN_PORT = Number(process.env.BENCH_PLAIN_PORT ?? 8213);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ANGULAR_CLI = '21.2.32';
-const TARGETS = { sizeRatio: 1.3, performance: 95, performanceBelow: 0.03, lcpAbove: 0.1 };
+const TARGETS = {
+  sizeRatio: 1.3,
+  beforeLcpRatio: 1.3,
+  performance: 95,
+  performanceBelow: 0.03,
+  lcpAbove: 0.1,
+};
 
 const versionOf = (name) =>
   JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8')).version;
@@ -207,6 +216,14 @@ function ensureBlankApp() {
  * Both apps are built alike: the same builder, configuration and settings, and the code of the
  * first screen (`selector`) preloaded and compiled on load.
  */
+/** The blank app exactly as `ng build` makes it, the plain yardstick for what loads first. */
+function buildPlain(cwd, outputPath) {
+  run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', outputPath], {
+    cwd,
+  });
+  return browserFiles(outputPath);
+}
+
 function build(cwd, outputPath, selector) {
   run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', outputPath], {
     cwd,
@@ -244,6 +261,25 @@ function buildThisApp(outputPath) {
   }
 }
 
+/**
+ * The bytes on the wire (brotli, as served) of every request that ended before the largest paint
+ * was observed: modulepreloads, pictures and fonts count as the browser fetches them.
+ */
+function bytesBeforeLcp(audits) {
+  const requests = audits['network-requests'].details;
+  const observed = audits.metrics.details.items[0];
+  const paintAt =
+    (observed.observedLargestContentfulPaintTs - requests.debugData.networkStartTimeTs) / 1000;
+  const before = requests.items.filter(
+    (request) => request.networkEndTime !== undefined && request.networkEndTime <= paintAt,
+  );
+  const bytes = (list) => list.reduce((total, request) => total + (request.transferSize ?? 0), 0);
+  return {
+    all: bytes(before),
+    code: bytes(before.filter((r) => ['Script', 'Stylesheet'].includes(r.resourceType))),
+  };
+}
+
 /** One Lighthouse run with its default mobile settings, in a fresh browser profile. */
 async function lighthouseRun(url, chromePath) {
   const chrome = await chromeLauncher.launch({
@@ -267,6 +303,7 @@ async function lighthouseRun(url, chromePath) {
     });
     const { categories, audits } = result.lhr;
     return {
+      beforeLcp: bytesBeforeLcp(audits),
       performance: Math.round(categories.performance.score * 100),
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
@@ -279,13 +316,16 @@ async function lighthouseRun(url, chromePath) {
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function report(sizes, scores) {
-  const [blank, app] = ['blank', 'app'].map((name) => ({
+  const [blank, app, plain] = ['blank', 'app', 'plain'].map((name) => ({
     ...sizes[name],
+    beforeLcp: median(scores[name].map((run) => run.beforeLcp.all)),
+    codeBeforeLcp: median(scores[name].map((run) => run.beforeLcp.code)),
     performance: median(scores[name].map((run) => run.performance)),
     lcp: median(scores[name].map((run) => run.lcp)),
     tbt: median(scores[name].map((run) => run.tbt)),
   }));
   const ratio = app.brotli / blank.brotli;
+  const beforeLcpRatio = app.beforeLcp / plain.beforeLcp;
   const rows = [
     ['JS y CSS iniciales (sin comprimir)', kib(blank.raw), kib(app.raw), '', true],
     [
@@ -294,6 +334,20 @@ function report(sizes, scores) {
       `${kib(app.brotli)} (×${ratio.toFixed(2)})`,
       `≤ ×${TARGETS.sizeRatio}`,
       ratio <= TARGETS.sizeRatio,
+    ],
+    [
+      'Descargado antes del LCP (brotli)',
+      `${kib(blank.beforeLcp)}; ${kib(plain.beforeLcp)} con ng build solo`,
+      `${kib(app.beforeLcp)} (×${beforeLcpRatio.toFixed(2)} de ng build solo)`,
+      `≤ ×${TARGETS.beforeLcpRatio}`,
+      beforeLcpRatio <= TARGETS.beforeLcpRatio,
+    ],
+    [
+      '… de ello, JS y CSS',
+      `${kib(blank.codeBeforeLcp)}; ${kib(plain.codeBeforeLcp)} con ng build solo`,
+      `${kib(app.codeBeforeLcp)} (×${(app.codeBeforeLcp / plain.codeBeforeLcp).toFixed(2)})`,
+      '',
+      true,
     ],
     [
       'Lighthouse, rendimiento (móvil)',
@@ -337,22 +391,25 @@ async function main() {
   const servers = [];
   try {
     const roots = {
+      plain: buildPlain(blankApp, join(outputs, 'plain')),
       blank: build(blankApp, join(outputs, 'blank'), 'app-home'),
       app: buildThisApp(join(outputs, 'app')),
     };
-    const sizes = { blank: initialSize(roots.blank), app: initialSize(roots.app) };
+    const sizes = Object.fromEntries(
+      Object.entries(roots).map(([name, root]) => [name, initialSize(root)]),
+    );
     // HTTPS with HTTP/2, as any host of the web build serves it: over HTTP/1.1 a browser loads
     // at most six files at a time, which would weigh on every app split into lazy chunks.
-    servers.push(await serveStatic(roots.blank, BLANK_PORT, { brotli: true, tls: true }));
-    servers.push(await serveStatic(roots.app, APP_PORT, { brotli: true, tls: true }));
-    const urls = {
-      blank: `https://127.0.0.1:${BLANK_PORT}/`,
-      app: `https://127.0.0.1:${APP_PORT}/`,
-    };
-    const scores = { blank: [], app: [] };
-    // Taken in turns, so a slower moment of the machine weighs on both alike.
+    const ports = { blank: BLANK_PORT, app: APP_PORT, plain: PLAIN_PORT };
+    const urls = {};
+    for (const [name, port] of Object.entries(ports)) {
+      servers.push(await serveStatic(roots[name], port, { brotli: true, tls: true }));
+      urls[name] = `https://127.0.0.1:${port}/`;
+    }
+    const scores = { blank: [], app: [], plain: [] };
+    // Taken in turns, so a slower moment of the machine weighs on all alike.
     for (let index = 0; index < RUNS; index++) {
-      for (const name of ['blank', 'app']) {
+      for (const name of ['blank', 'app', 'plain']) {
         scores[name].push(await lighthouseRun(urls[name], chromePath));
       }
     }

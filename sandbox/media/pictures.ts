@@ -162,7 +162,7 @@ function recipe(name: string): { recipe: Recipe; seed: number } | null {
   const [, kind, number, small] = match;
   const n = Number(number);
   const size = small ? SMALL : FULL;
-  switch (kind) {
+  switch (kind ?? '') {
     case 'campo':
       return n < SCENE_COUNT ? { recipe: { ...size, draw: scene }, seed: n } : null;
     case 'inmueble':

@@ -16,6 +16,8 @@ import { AppComponent } from './app.component';
 
 // The split pane asks the page for its width; jsdom has no media queries.
 beforeAll(() => {
+  // jsdom has none, although the DOM's types promise one.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
   window.matchMedia ??= ((query: string) =>
     ({
       matches: false,
@@ -114,7 +116,7 @@ describe('AppComponent start-up', () => {
 
     await TestBed.inject(AuthService).login({ id: 5, email: 'ana@example.com', nombre: 'Ana' });
     await fixture.whenStable();
-    expect(element.querySelector('app-menu .nombre')?.textContent?.trim()).toBe('Ana');
+    expect(element.querySelector('app-menu .nombre')?.textContent.trim()).toBe('Ana');
   });
 
   it('builds the menu only once it can be used: not while a screen (the login) disables it', async () => {

@@ -6,10 +6,7 @@ describe('appConfig', () => {
   it('writes numbers and dates the Argentine way', () => {
     const provider = appConfig.providers.find(
       (entry): entry is Provider & { useValue: string } =>
-        typeof entry === 'object' &&
-        entry !== null &&
-        'provide' in entry &&
-        entry.provide === LOCALE_ID,
+        typeof entry === 'object' && 'provide' in entry && entry.provide === LOCALE_ID,
     );
     const locale = provider?.useValue ?? 'en-US';
     expect(formatNumber(1234567.5, locale, '1.1-1')).toBe('1.234.567,5');

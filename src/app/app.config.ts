@@ -18,6 +18,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AuthService } from '../services/auth.service';
+import { AuthGuard } from './auth.guard';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 
@@ -46,5 +47,6 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'es-AR' },
     // The signed-in user of the previous run is known before the guard and the menu first look.
     provideAppInitializer(() => inject(AuthService).restore()),
+    provideAppInitializer(() => inject(AuthGuard).followLateRestore()),
   ],
 };

@@ -19,7 +19,13 @@ function nextTask<T>(component: T): Promise<T> {
 function lote(...rest: string[]): UrlMatcher {
   return (segments: UrlSegment[]) => {
     const [head, id, ...tail] = segments;
-    if (segments.length !== 2 + rest.length || head.path !== 'ofertas' || id.path === 'subir') {
+    if (
+      !head ||
+      !id ||
+      segments.length !== 2 + rest.length ||
+      head.path !== 'ofertas' ||
+      id.path === 'subir'
+    ) {
       return null;
     }
     if (tail.some((segment, index) => segment.path !== rest[index])) return null;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { ENVIRONMENT, environment } from '../config/environment';
-import { AuthService } from '../services/auth.service';
+import { AuthService, USER_STORAGE_KEY } from '../services/auth.service';
 import { KEY_VALUE_STORE } from '../services/key-value-store';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { AuthGuard } from './auth.guard';
@@ -31,4 +31,41 @@ describe('AuthGuard', () => {
       expect(await answer(requireLogin, signedIn)).toBe(expected);
     },
   );
+});
+
+describe('a user restored late', () => {
+  it.each([
+    ['/login', '/ofertas'],
+    ['/registro', '/registro'],
+  ])('on %s leads to %s', async (from, to) => {
+    const storage = new MemoryKeyValueStore();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'login', children: [] },
+          { path: 'registro', children: [] },
+          { path: 'ofertas', children: [] },
+        ]),
+        { provide: ENVIRONMENT, useValue: { ...environment, requireLogin: true } },
+        { provide: KEY_VALUE_STORE, useValue: storage },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    TestBed.inject(AuthGuard).followLateRestore();
+    await router.navigateByUrl(from);
+
+    vi.useFakeTimers();
+    try {
+      storage.values.set(USER_STORAGE_KEY, JSON.stringify({ id: 3, email: 'ana@example.com' }));
+      const get = storage.get.bind(storage);
+      storage.get = (key) => new Promise((resolve) => setTimeout(() => resolve(get(key)), 2500));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      void TestBed.inject(AuthService).restore();
+      await vi.advanceTimersByTimeAsync(2500);
+    } finally {
+      vi.useRealTimers();
+    }
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(router.url).toBe(to);
+  });
 });

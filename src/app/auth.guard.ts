@@ -15,11 +15,22 @@ export class AuthGuard {
     return this.mustSignIn() ? '/login' : '/ofertas';
   }
 
+  /**
+   * A user restored after the start went on without them (a slow store) leaves the login screen
+   * the guard sent them to, as if the start had waited for them.
+   */
+  followLateRestore(): void {
+    this.auth.lateRestore.subscribe(() => {
+      const path = this.router.parseUrl(this.router.url).root.children['primary']?.toString();
+      if (path === 'login') void this.router.navigateByUrl(this.landing(), { replaceUrl: true });
+    });
+  }
+
   canActivate(): boolean | UrlTree {
     return !this.mustSignIn() || this.router.parseUrl('/login');
   }
 
-  // The signed-in user is restored before the first navigation, so it is known here at once.
+  // The signed-in user is restored before the first navigation, unless the store answers late.
   private mustSignIn(): boolean {
     return this.environment.requireLogin && !this.auth.user;
   }

@@ -185,7 +185,7 @@ describe('ApiService against the sandbox platform', () => {
     expect(conVideos.atributos_app?.[0]).toEqual({ label: text, value: text });
     const video = await fetch(conVideos.video ?? '', { headers: { range: 'bytes=0-15' } });
     expect([video.status, video.headers.get('content-type')]).toEqual([206, 'video/mp4']);
-    const picture = await fetch(conVideos.images?.[0].path ?? '');
+    const picture = await fetch(conVideos.images?.[0]!.path ?? '');
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
 
     expect(await answer(api.getOfertaApp(LOTE.youtube))).toMatchObject({
@@ -268,7 +268,7 @@ describe('ApiService against the sandbox platform', () => {
     expect(await answer(api.getRemateResultados(REMATE.pasado))).toMatchObject({
       promedios: expect.any(Array),
     });
-    const loteDeRemate = pasado.detalle?.[0].id ?? 0;
+    const loteDeRemate = pasado.detalle?.[0]!.id ?? 0;
     expect(await answer(api.getLote(loteDeRemate))).toMatchObject({
       id: loteDeRemate,
       remate_id: REMATE.pasado,
@@ -340,7 +340,10 @@ describe('ApiService against the sandbox platform', () => {
       dpto_id: num,
       localidad_nombre: text,
     });
-    expect((await answer(api.getLocalidades(dptos[0].d_id)))[0]).toEqual({ id: num, nombre: text });
+    expect((await answer(api.getLocalidades(dptos[0]!.d_id)))[0]).toEqual({
+      id: num,
+      nombre: text,
+    });
     const aviso = {
       id: num,
       tipo: text,
@@ -421,7 +424,7 @@ describe('ApiService against the sandbox platform', () => {
     });
     await answer(api.resetContrasena(email));
     const [profile] = await requests('suscribers/get');
-    expect(profile.query).toEqual({ email });
+    expect(profile!.query).toEqual({ email });
   });
 
   it('takes a bid through to the bidder, the contact and back', async () => {
@@ -473,9 +476,9 @@ describe('ApiService against the sandbox platform', () => {
 
     await signIn(app, DEMO_USERS.staff);
     const recibidas = await answer(api.getMisOfertasRecibidas());
-    const recibida = recibidas.find((o) => o.id === list[0].id);
+    const recibida = recibidas.find((o) => o.id === list[0]!.id);
     expect(recibida).toEqual({
-      id: list[0].id,
+      id: list[0]!.id,
       o_id: LOTE.precio950,
       estado: 'Pendiente',
       titulo: text,
@@ -486,12 +489,12 @@ describe('ApiService against the sandbox platform', () => {
       plazo_texto: 'Pago al contado, 30 días',
       precio: '960',
     });
-    await answer(api.aceptarOferta(list[0].id));
-    expect(await failure(api.rechazarOferta(list[0].id))).toMatchObject({ status: 409 });
-    const otra = recibidas.find((o) => o.estado === 'Pendiente' && o.id !== list[0].id);
+    await answer(api.aceptarOferta(list[0]!.id));
+    expect(await failure(api.rechazarOferta(list[0]!.id))).toMatchObject({ status: 409 });
+    const otra = recibidas.find((o) => o.estado === 'Pendiente' && o.id !== list[0]!.id);
     await answer(api.rechazarOferta(otra?.id ?? 0));
 
-    expect((await answer(api.getOfertasLote(LOTE.precio950))).list[0].estado).toBe('Aceptada');
+    expect((await answer(api.getOfertasLote(LOTE.precio950))).list[0]!.estado).toBe('Aceptada');
     const despues = await answer(api.getMisOfertasRecibidas());
     expect(despues.find((o) => o.id === otra?.id)?.estado).toBe('Rechazada');
     await signIn(app, DEMO_USERS.cliente);
@@ -575,7 +578,7 @@ describe('ApiService against the sandbox platform', () => {
       2048,
     ]);
     const [upload] = await requests('livestock/uploadImageFTP');
-    expect(upload.parts).toEqual([
+    expect(upload!.parts).toEqual([
       { name: 'fileName', value: 'imagen.jpg' },
       { name: 'image', filename: 'imagen.jpg', size: 7, contentType: 'multipart/form-data' },
     ]);
@@ -609,13 +612,13 @@ describe('ApiService against the sandbox platform', () => {
       plazo_valor: ['contado', '30'],
       localidad: 'Chascomús',
     });
-    expect(publicado.atributos_app).toEqual(
+    expect(publicado!.atributos_app).toEqual(
       expect.arrayContaining([
         { label: 'Cantidad al pie', value: '35' },
         { label: 'Fecha tacto', value: '02/03/2026' },
       ]),
     );
-    expect((await answer(api.getMisLotes()))[0].id).toBe(publicado.id);
+    expect((await answer(api.getMisLotes()))[0]!.id).toBe(publicado!.id);
 
     await answer(
       api.postLote(
@@ -628,11 +631,11 @@ describe('ApiService against the sandbox platform', () => {
       images: [],
       thumbs: { small: expect.stringContaining('sin-foto') },
     });
-    expect((await answer(api.getOfertas())).some((l) => l.id === privado.id)).toBe(false);
+    expect((await answer(api.getOfertas())).some((l) => l.id === privado!.id)).toBe(false);
 
-    await answer(api.modificarOferta(publicado.id, body({ precio: '1400000' })));
-    await answer(api.deleteImageLote(publicado.id, imagenLink.split('/').pop() ?? ''));
-    expect(await answer(api.getOferta(publicado.id))).toMatchObject({
+    await answer(api.modificarOferta(publicado!.id, body({ precio: '1400000' })));
+    await answer(api.deleteImageLote(publicado!.id, imagenLink.split('/').pop() ?? ''));
+    expect(await answer(api.getOferta(publicado!.id))).toMatchObject({
       precio: '1400000',
       images: [],
     });
@@ -660,7 +663,7 @@ describe('ApiService against the sandbox platform', () => {
       superficie: '400 hás.',
       contacto: expect.stringContaining(DEMO_USERS.staff.email),
     });
-    expect((await answer(api.getInmuebles()))[0].id).toBe(o_id);
+    expect((await answer(api.getInmuebles()))[0]!.id).toBe(o_id);
 
     const pedido = body({
       categoria_id: '1',
@@ -683,9 +686,9 @@ describe('ApiService against the sandbox platform', () => {
       staff_email: DEMO_USERS.staff.email,
     });
     await answer(
-      api.deletePedido(nuevo.pedido_id, body({ motivo_eliminado: '', concretado: 'true' })),
+      api.deletePedido(nuevo!.pedido_id, body({ motivo_eliminado: '', concretado: 'true' })),
     );
-    expect((await answer(api.getPedidos())).some((p) => p.pedido_id === nuevo.pedido_id)).toBe(
+    expect((await answer(api.getPedidos())).some((p) => p.pedido_id === nuevo!.pedido_id)).toBe(
       false,
     );
     await answer(

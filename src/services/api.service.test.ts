@@ -581,9 +581,9 @@ describe('ApiService', () => {
     let lote: unknown;
     api.getOferta(31).subscribe((value) => (lote = value));
     const [counter, load] = http.match(() => true);
-    expect(counter.request.url).toBe(`${BASE}/livestock/31/view`);
-    counter.flush('caído', { status: 500, statusText: 'x' });
-    load.flush('{"id":"31"}');
+    expect(counter!.request.url).toBe(`${BASE}/livestock/31/view`);
+    counter!.flush('caído', { status: 500, statusText: 'x' });
+    load!.flush('{"id":"31"}');
     expect(lote).toEqual({ id: '31' });
   });
 
@@ -657,8 +657,11 @@ describe('ApiService', () => {
   describe('media uploads', () => {
     beforeAll(() => {
       let next = 0;
+      // jsdom has neither, although the DOM's types promise both.
+      /* eslint-disable @typescript-eslint/no-unnecessary-condition */
       URL.createObjectURL ??= () => `blob:test/${++next}`;
       URL.revokeObjectURL ??= () => undefined;
+      /* eslint-enable @typescript-eslint/no-unnecessary-condition */
     });
 
     it.each([
@@ -704,12 +707,12 @@ describe('ApiService', () => {
         const stalled = api.postVideo(files.register(new File(['b'], 'b.mp4')));
         const [first, second] = http.match(() => true);
         for (let second = 0; second < 90; second += 10) {
-          first.event({ type: HttpEventType.UploadProgress, loaded: second, total: 100 });
+          first!.event({ type: HttpEventType.UploadProgress, loaded: second, total: 100 });
           await vi.advanceTimersByTimeAsync(10_000);
         }
-        expect(second.cancelled).toBe(true);
+        expect(second!.cancelled).toBe(true);
         expect(await failureOf(stalled)).toEqual({ status: 0, error: null });
-        first.flush('{"link":"https://cdn/x/a.mp4"}');
+        first!.flush('{"link":"https://cdn/x/a.mp4"}');
         let answer: unknown;
         moving.subscribe((value) => (answer = value));
         expect(answer).toEqual({ response: '{"link":"https://cdn/x/a.mp4"}' });

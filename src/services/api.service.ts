@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { type Observable, ReplaySubject, Subject, map, throwError, timeout } from 'rxjs';
 import { API_URL, ENVIRONMENT } from '../config/environment';
@@ -71,21 +71,11 @@ export class ApiService {
   private readonly apiUrl = inject(API_URL);
   private readonly authService = inject(AuthService);
   private readonly uploader = inject(FILE_UPLOADER);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly timeLimit = inject(REQUEST_TIME_LIMIT);
 
-  /** Copy of the signed-in user, kept by `loginListener`. */
-  user: Usuario | null = null;
-
-  constructor() {
-    this.loginListener();
-  }
-
-  loginListener(): void {
-    const subscription = this.authService.authenticationState.subscribe(() => {
-      this.user = this.authService.user;
-    });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  /** The signed-in user, read from the user store when an operation is called. */
+  get user(): Usuario | null {
+    return this.authService.currentUser();
   }
 
   getApiUrl(): string {
@@ -385,7 +375,8 @@ export class ApiService {
     );
   }
 
-  getProfileInfo(email: string): Observable<PerfilInfo> {
+  /** Null when the platform keeps no profile for the address. */
+  getProfileInfo(email: string): Observable<PerfilInfo | null> {
     return this.get(path`suscribers/get?email=${email}`);
   }
 

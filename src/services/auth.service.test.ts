@@ -92,6 +92,54 @@ describe('AuthService', () => {
     }
   });
 
+  describe('with a store that answers after the time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** The store answers `ms` after it is asked. */
+    function slow(ms: number, seed: string): { auth: AuthService; restored: Usuario[] } {
+      const storage = new MemoryKeyValueStore();
+      storage.values.set(USER_STORAGE_KEY, seed);
+      const get = storage.get.bind(storage);
+      storage.get = (key) => new Promise((resolve) => setTimeout(() => resolve(get(key)), ms));
+      TestBed.configureTestingModule({
+        providers: [{ provide: KEY_VALUE_STORE, useValue: storage }],
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const auth = TestBed.inject(AuthService);
+      const restored: Usuario[] = [];
+      auth.lateRestore.subscribe((user) => restored.push(user));
+      return { auth, restored };
+    }
+
+    it('starts as a guest, then restores the stored user when the answer comes', async () => {
+      const { auth, restored } = slow(3000, JSON.stringify(guardada));
+      let started = false;
+      void auth.restore().then(() => (started = true));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(started).toBe(true);
+      expect(auth.user).toBeNull();
+
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(auth.user).toEqual(guardada);
+      expect(await firstValueFrom(auth.isLoggedIn)).toBe(true);
+      expect(restored).toEqual([guardada]);
+    });
+
+    it.each([
+      ['a sign-in', (auth: AuthService) => auth.login({ id: 5, email: 'beto@example.com' })],
+      ['a sign-out', (auth: AuthService) => auth.logout()],
+    ])('lets %s made meanwhile stand', async (_, act) => {
+      const { auth, restored } = slow(3000, JSON.stringify(guardada));
+      void auth.restore();
+      await vi.advanceTimersByTimeAsync(2500);
+      const before = (await act(auth), auth.user);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(auth.user).toEqual(before);
+      expect(restored).toEqual([]);
+    });
+  });
+
   it.each([['{not json'], ['"texto"'], ['null'], ['[]'], ['{"nombre":"sin email"}']])(
     'treats the stored record %s as signed out and removes it',
     async (stored) => {

@@ -45,7 +45,10 @@ const idle = (): Promise<void> =>
  * inside them has rendered, which takes longer than the router's navigation and a frame or two.
  */
 function contentPainted(): Promise<void> {
-  if (!globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
+  // Older web views and the unit tests' document have no paint timings.
+  const timings = (globalThis as { PerformanceObserver?: Partial<typeof PerformanceObserver> })
+    .PerformanceObserver;
+  if (!timings?.supportedEntryTypes?.includes('paint')) {
     return Promise.resolve();
   }
   return new Promise((resolve) => {

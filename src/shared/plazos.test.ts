@@ -16,8 +16,8 @@ describe('payment terms', () => {
   });
 
   it('hands out a copy that callers cannot use to change the list', () => {
-    getPlazos()[0].label = 'x';
-    expect(getPlazos()[0].label).toBe('Pago contado');
+    getPlazos()[0]!.label = 'x';
+    expect(getPlazos()[0]!.label).toBe('Pago contado');
   });
 
   it.each<[readonly string[] | null | undefined, string]>([

@@ -38,7 +38,7 @@ async function render(user: Usuario | null, config: Partial<typeof environment> 
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
-    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
+    [...element.querySelectorAll(selector)].map((node) => node.textContent.trim());
   return { element, texts, log };
 }
 

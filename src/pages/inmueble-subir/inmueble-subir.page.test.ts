@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import type { Usuario } from '../../models';
 import { FILE_UPLOADER, type UploadRequest } from '../../services/phone/file-upload';
 import { PHOTO_PICKER, type PickedPhoto } from '../../services/phone/photo-picker';
-import { type Banco, BASE, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, BASE, configurar, responder, settle } from '../../testing/oferta-testing';
 import { InmuebleSubirPage } from './inmueble-subir.page';
 
 const STAFF: Usuario = { id: 3, email: 'martin.gomez@bravanco.com.ar', es_staff: '1' };
@@ -37,10 +37,10 @@ class Uploader {
   upload(request: UploadRequest) {
     const answer = new Subject<string>();
     this.subidas.push({ request, answer });
-    return answer.asObservable();
+    return answer!.asObservable();
   }
   responder(indice: number, link: string): void {
-    const { answer } = this.subidas[indice];
+    const { answer } = this.subidas[indice]!;
     answer.next(JSON.stringify({ link }));
     answer.complete();
   }
@@ -118,11 +118,11 @@ async function publicar(
   });
   expect(abiertos).toHaveLength(1);
   const [request] = abiertos;
-  const parts = [...(request.request.body as FormData)].map(([name, value]): [string, string] => [
+  const parts = [...(request!.request.body as FormData)].map(([name, value]): [string, string] => [
     name,
     `${value}`,
   ]);
-  request.flush(typeof answer === 'string' ? answer : JSON.stringify(answer), {
+  request!.flush(typeof answer === 'string' ? answer : JSON.stringify(answer), {
     status,
     statusText: status < 400 ? 'OK' : 'Error',
   });
@@ -146,7 +146,7 @@ describe('InmuebleSubirPage', () => {
     responder(pantalla.http, 'GET', 'dptos/2', PROVINCIAS);
     await settle();
     const opciones = [...pantalla.element.querySelectorAll('ion-select')].map((select) =>
-      [...select.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim()),
+      [...select.querySelectorAll('ion-select-option')].map((o) => o.textContent.trim()),
     );
     expect(opciones).toEqual([
       ['Buenos Aires', 'Córdoba'],
@@ -229,7 +229,7 @@ describe('InmuebleSubirPage', () => {
       foto(3).localUrl,
       foto(4).localUrl,
     ]);
-    expect(pantalla.uploader.subidas[0].request.url).toBe(`${BASE}/livestock/uploadImageFTP`);
+    expect(pantalla.uploader.subidas[0]!.request.url).toBe(`${BASE}/livestock/uploadImageFTP`);
     // Answers arrive out of order; the middle one is no ".jpg".
     pantalla.uploader.responder(2, 'https://cdn.test/c.jpg');
     pantalla.uploader.responder(1, 'https://cdn.test/b.png');
@@ -248,21 +248,21 @@ describe('InmuebleSubirPage', () => {
   });
 
   it.each([
-    ['an upload fails', (u: Uploader) => u.subidas[1].answer.error(new Error('sin red'))],
+    ['an upload fails', (u: Uploader) => u.subidas[1]!.answer.error(new Error('sin red'))],
     [
       'an upload answers no JSON',
       (u: Uploader) => {
         u.responder(0, 'https://cdn.test/a.jpg');
-        u.subidas[1].answer.next('<html>Error</html>');
-        u.subidas[1].answer.complete();
+        u.subidas[1]!.answer.next('<html>Error</html>');
+        u.subidas[1]!.answer.complete();
       },
     ],
     [
       'an upload answers no link',
       (u: Uploader) => {
         u.responder(0, 'https://cdn.test/a.jpg');
-        u.subidas[1].answer.next('{"ok":true}');
-        u.subidas[1].answer.complete();
+        u.subidas[1]!.answer.next('{"ok":true}');
+        u.subidas[1]!.answer.complete();
       },
     ],
   ])('when %s posts nothing and keeps the form and photos', async (_, fallar) => {

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { textoDe } from '../../testing/texto';
-import { type Banco, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { InmueblePage } from './inmueble.page';
 
 const DETALLE = 'immovables/201';
@@ -126,12 +126,12 @@ describe('InmueblePage', () => {
     await settle();
     const alertas = document.querySelectorAll('ion-alert');
     expect(alertas).toHaveLength(1);
-    expect([alertas[0].header, alertas[0].message]).toEqual([
+    expect([alertas[0]!.header, alertas[0]!.message]).toEqual([
       'Contacto',
       '<b>Martín</b> - 11 5555',
     ]);
-    expect(alertas[0].buttons).toEqual(['OK']);
-    expect(alertas[0].querySelector('b')).toBeNull();
+    expect(alertas[0]!.buttons).toEqual(['OK']);
+    expect(alertas[0]!.querySelector('b')).toBeNull();
     pantalla.http.expectNone(() => true);
   });
 

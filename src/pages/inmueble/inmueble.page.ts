@@ -21,7 +21,7 @@ import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
-import { GaleriaComponent } from '../oferta/galeria/galeria.component';
+import { GaleriaComponent } from '../../shared/galeria/galeria.component';
 import { type InmuebleVista, verInmueble } from './inmueble-vista';
 
 @Component({

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Usuario } from '../../models';
 import { textoDe } from '../../testing/texto';
-import { type Banco, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { InmueblesPage } from './inmuebles.page';
 
 const LISTA = 'immovables/list/7';
@@ -73,7 +73,7 @@ describe('InmueblesPage', () => {
       'Campo mixto Venta Casa principal y galpón.',
       'Casa en Lobos Alquiler',
     ]);
-    expect(pantalla.element.querySelectorAll('ion-item')[1].querySelectorAll('p')).toHaveLength(1);
+    expect(pantalla.element.querySelectorAll('ion-item')[1]!.querySelectorAll('p')).toHaveLength(1);
     (pantalla.element.querySelectorAll('ion-item')[1] as HTMLElement).click();
     expect(pantalla.navegado).toEqual([['/inmuebles', '202']]);
   });

@@ -130,8 +130,8 @@ describe('LoginPage', () => {
       [email, 'ana@example.com'],
       [contrasena, 'clave 1'],
     ] as const) {
-      field.value = value;
-      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      field!.value = value;
+      field!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     }
     const submit = new Event('submit', { cancelable: true });
     root.querySelector('form')?.dispatchEvent(submit);
@@ -162,7 +162,7 @@ describe('LoginPage', () => {
     const { fixture } = setup(config);
     await fixture.whenStable();
     const shown = [...(fixture.nativeElement as HTMLElement).querySelectorAll('a')].map((a) =>
-      a.textContent?.trim(),
+      a.textContent.trim(),
     );
     expect(shown).toEqual(links);
   });

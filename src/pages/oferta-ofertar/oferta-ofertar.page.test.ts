@@ -121,7 +121,7 @@ describe('OfertaOfertarPage', () => {
     page.ionViewWillEnter();
     await stable();
     expect(el.querySelector('ion-spinner')).not.toBeNull();
-    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Ofertar:');
+    expect(el.querySelector('ion-title')?.textContent.trim()).toBe('Ofertar:');
     http.match(() => true);
 
     await enter();
@@ -145,8 +145,8 @@ describe('OfertaOfertarPage', () => {
     await screen.enter();
     pressOfertar(screen.el);
     const [bid] = screen.bids();
-    expect(bid.request.method).toBe('POST');
-    expect(parts(bid)).toEqual([
+    expect(bid!.request.method).toBe('POST');
+    expect(parts(bid!)).toEqual([
       ['oferta', '950'],
       ['plazo_texto', 'contado,30'],
       ['cliente_texto', ''],
@@ -156,7 +156,7 @@ describe('OfertaOfertarPage', () => {
       ['ref', ''],
       ['known', ''],
     ]);
-    bid.flush('{"ok":true}');
+    bid!.flush('{"ok":true}');
     await screen.stable();
     expect(toasts()).toEqual([
       expect.objectContaining({
@@ -182,7 +182,7 @@ describe('OfertaOfertarPage', () => {
     await screen.enter({ ...LOTE, precio });
     if (typed !== null) type(screen.el, 'ion-input[formcontrolname="oferta"] input', typed);
     pressOfertar(screen.el);
-    expect(parts(screen.bids()[0])[0]).toEqual(['oferta', sent]);
+    expect(parts(screen.bids()[0]!)[0]).toEqual(['oferta', sent]);
   });
 
   it('sends cleared terms as empty text and the typed client and remarks', async () => {
@@ -196,7 +196,7 @@ describe('OfertaOfertarPage', () => {
       screen.el.querySelector('ion-select')?.shadowRoot?.querySelector('.select-text')?.textContent,
     ).toBe('Seleccione el plazo');
     pressOfertar(screen.el);
-    expect(parts(screen.bids()[0]).slice(0, 4)).toEqual([
+    expect(parts(screen.bids()[0]!).slice(0, 4)).toEqual([
       ['oferta', '950'],
       ['plazo_texto', ''],
       ['cliente_texto', 'Estancia La Paz'],
@@ -263,7 +263,7 @@ describe('OfertaOfertarPage', () => {
     const screen = await open();
     await screen.enter();
     pressOfertar(screen.el);
-    screen.bids()[0].flush(body, { status, statusText: 'x' });
+    screen.bids()[0]!.flush(body, { status, statusText: 'x' });
     await screen.stable();
     expect(toasts()).toEqual([
       {
@@ -291,7 +291,7 @@ describe('OfertaOfertarPage', () => {
     expect(boton?.querySelector('ion-spinner')).not.toBeNull();
     const bids = screen.bids();
     expect(bids).toHaveLength(1);
-    bids[0].flush('caído', { status: 503, statusText: 'x' });
+    bids[0]!.flush('caído', { status: 503, statusText: 'x' });
     expect(await first).toBe(true);
     await screen.stable();
     expect(boton?.disabled).toBe(false);
@@ -308,7 +308,7 @@ describe('OfertaOfertarPage', () => {
     screen.page.ionViewWillLeave();
     await screen.router.navigateByUrl('/ofertas/12');
     const navegar = vi.spyOn(screen.router, 'navigateByUrl');
-    bid.flush('{"ok":true}');
+    bid!.flush('{"ok":true}');
     await screen.stable();
     expect(toasts().map((toast) => toast.message)).toEqual(['Oferta realizada correctamente']);
     expect(navegar).not.toHaveBeenCalled();
@@ -357,7 +357,7 @@ describe('OfertaOfertarPage', () => {
     expect(toasts()).toEqual([]);
 
     const reintentar = [...screen.el.querySelectorAll<HTMLElement>('ion-button')].find(
-      (button) => button.textContent?.trim() === 'Reintentar',
+      (button) => button.textContent.trim() === 'Reintentar',
     );
     reintentar?.click();
     screen.http.expectOne(`${BASE}/livestock/12/view`).flush('');

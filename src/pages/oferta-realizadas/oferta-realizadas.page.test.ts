@@ -98,7 +98,7 @@ async function entered(bids: unknown = BIDS): Promise<Screen> {
 
 function rows(el: HTMLElement): { lines: string[]; badge: string; color?: string }[] {
   return [...el.querySelectorAll('ion-item')].map((item) => ({
-    lines: [...item.querySelectorAll('ion-label > *')].map((line) => line.textContent ?? ''),
+    lines: [...item.querySelectorAll('ion-label > *')].map((line) => line.textContent),
     badge: item.querySelector('ion-badge')?.textContent ?? '',
     color: item.querySelector('ion-badge')?.color,
   }));
@@ -113,7 +113,7 @@ async function changeTab(screen: Screen, value: string): Promise<void> {
 }
 
 async function tap(screen: Screen, index: number): Promise<void> {
-  screen.el.querySelectorAll('ion-item')[index].click();
+  screen.el.querySelectorAll('ion-item')[index]!.click();
   await screen.stable();
 }
 
@@ -123,7 +123,7 @@ function sheet(): HTMLIonActionSheetElement | null {
 
 async function choose(screen: Screen, text: string): Promise<void> {
   const buttons = [...(sheet()?.querySelectorAll('button') ?? [])];
-  const button = buttons.find((b) => b.textContent?.includes(text));
+  const button = buttons.find((b) => b.textContent.includes(text));
   if (!button) throw new Error(`no button ${text}`);
   button.click();
   await screen.stable();
@@ -153,7 +153,7 @@ describe('OfertaRealizadasPage', () => {
     expect(screen.el.querySelector('ion-title')?.textContent).toBe('Vaquillonas Hereford');
     expect(screen.el.querySelector('p.lote strong')?.textContent).toBe('Vaquillonas Hereford');
     expect(
-      [...screen.el.querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim()),
+      [...screen.el.querySelectorAll('ion-segment-button')].map((b) => b.textContent.trim()),
     ).toEqual(['Pendientes', 'Aceptadas', 'Rechazadas']);
   });
 
@@ -240,7 +240,7 @@ describe('OfertaRealizadasPage', () => {
     await changeTab(screen, 'aceptadas');
     expect(screen.page.items().map((o) => o.id)).toEqual([31, 32]);
 
-    screen.page.cargarOfertas();
+    void screen.page.cargarOfertas();
     await screen.answer();
     expect(screen.page.currentTab()).toBe('aceptadas');
     expect(screen.page.colorTab()).toBe('success');
@@ -276,7 +276,7 @@ describe('OfertaRealizadasPage', () => {
     expect(second.ofertas.cancelled).toBe(true);
     await screen.stable();
     const reintentar = [...screen.el.querySelectorAll<HTMLElement>('ion-button')].find(
-      (button) => button.textContent?.trim() === 'Reintentar',
+      (button) => button.textContent.trim() === 'Reintentar',
     );
     reintentar?.click();
     await screen.answer();
@@ -289,12 +289,12 @@ describe('OfertaRealizadasPage', () => {
   it('opens one action sheet and sends one answer however often the row is tapped', async () => {
     const screen = await entered();
     const item = screen.el.querySelectorAll('ion-item')[0];
-    item.click();
-    item.click();
+    item!.click();
+    item!.click();
     await screen.stable();
     expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(1);
     await choose(screen, 'Aceptar oferta ($950)');
-    item.click();
+    item!.click();
     await screen.stable();
     expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(0);
     screen.http.expectOne(`${BASE}/livestock/31/acceptBid?app=true`).flush('{"ok":1}');

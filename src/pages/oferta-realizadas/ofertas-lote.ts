@@ -12,7 +12,7 @@ export interface Tab {
   readonly color: TabColor;
 }
 
-export const TABS: readonly Tab[] = [
+export const TABS: readonly [Tab, ...Tab[]] = [
   { value: 'pendientes', label: 'Pendientes', estado: 'Pendiente', color: 'warning' },
   { value: 'aceptadas', label: 'Aceptadas', estado: 'Aceptada', color: 'success' },
   { value: 'rechazadas', label: 'Rechazadas', estado: 'Rechazada', color: 'danger' },

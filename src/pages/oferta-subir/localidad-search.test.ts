@@ -35,7 +35,7 @@ describe('locality search', () => {
   });
 
   it('does not count a match 40 characters into the display text', () => {
-    expect(textos('Tandil')).not.toContain(LISTA[3].texto_mostrar);
+    expect(textos('Tandil')).not.toContain(LISTA[3]!.texto_mostrar);
   });
 
   it('builds one index per list of localities', () => {

@@ -45,8 +45,8 @@ describe('lot media', () => {
       ['f2', 'https://x/2.jpg'],
       ['f1', 'https://x/1.jpg'],
     ]) {
-      pending.get(path)?.next(answer(link));
-      pending.get(path)?.complete();
+      pending.get(path!)?.next(answer(link));
+      pending.get(path!)?.complete();
     }
     expect((await fields).map((f) => `${f.name}=${f.value}`)).toEqual([
       'imagen_1=https://x/1.jpg',
@@ -70,7 +70,7 @@ describe('lot media', () => {
     const removed = media.addVideo({ localUrl: 't2', webPath: 't2' });
     media.progress(removed, 40);
     expect(media.busy()).toBe(true);
-    media.borrarVideo(media.videos()[1]);
+    media.borrarVideo(media.videos()[1]!);
     media.progress(removed, 70);
     media.prepared(removed, 'file://v2');
     expect(media.videoProgress()).toBe(40);
@@ -83,7 +83,7 @@ describe('lot media', () => {
     const media = new LoteMedia();
     media.videoProgress.set(0);
     media.addVideo({ localUrl: 't', webPath: 't' });
-    media.borrarVideo(media.videos()[0]);
+    media.borrarVideo(media.videos()[0]!);
     expect(media.busy()).toBe(false);
     expect(media.videos()).toEqual([]);
   });

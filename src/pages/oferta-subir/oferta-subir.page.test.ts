@@ -128,7 +128,7 @@ async function open(url = '/ofertas/subir') {
     await init;
     await settle();
   };
-  const text = (): string => (harness.routeNativeElement as HTMLElement).textContent ?? '';
+  const text = (): string => (harness.routeNativeElement as HTMLElement).textContent;
   const toasts = (): string[] =>
     [...document.querySelectorAll('ion-toast')].map((t) => t.message?.toString() ?? '');
   return {
@@ -182,7 +182,7 @@ describe('lot form screen', () => {
     await screen.enter();
     await screen.page.saveToLocalStorage();
     const [row] = await screen.db.getLotes();
-    const draft = JSON.parse(row.data) as Record<string, unknown>;
+    const draft = JSON.parse(row!.data) as Record<string, unknown>;
     expect(Object.keys(draft)).toEqual([...CAMPOS]);
     expect(Object.entries(draft).filter(([, v]) => v !== '')).toEqual([
       ['tipo_peso', 'balanza_publica'],
@@ -204,7 +204,7 @@ describe('lot form screen', () => {
     await screen.page.saveToLocalStorage();
     await screen.answerLists();
     const [row] = await screen.db.getLotes();
-    const draft = JSON.parse(row.data) as Record<string, string>;
+    const draft = JSON.parse(row!.data) as Record<string, string>;
     expect([...screen.phone.kept.values()]).toEqual([
       'file:///tmp/a.jpg',
       'file:///tmp/b.jpg',
@@ -216,13 +216,13 @@ describe('lot form screen', () => {
     expect(draft['video_local_thumb_1']).toBe('file:///data/borradores/3');
     expect([draft['imagen_local_3'], draft['video_local_2']]).toEqual(['', '']);
 
-    await screen.page.loadFromLocalDatabase(row.id);
+    await screen.page.loadFromLocalDatabase(row!.id);
     expect(screen.page.media.imagenes()).toHaveLength(2);
     expect(screen.page.media.videosParaSubir()).toEqual(['file:///data/borradores/2']);
     expect(screen.page.lote.showCampoExtra('frame')).toBe(true);
     expect(screen.page.lote.getFieldValue('frame')).toBe('4');
 
-    await screen.db.deleteLote(row.id);
+    await screen.db.deleteLote(row!.id);
     expect(screen.phone.released).toHaveLength(4);
   });
 

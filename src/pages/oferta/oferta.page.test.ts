@@ -6,7 +6,7 @@ import type { Lote, Usuario } from '../../models';
 import { MODALS } from '../../services/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
-import { type Banco, configurar, responder, settle } from './oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { FORMATO_KEY, OfertaPage, SIN_DIRECCION } from './oferta.page';
 import { VenderLoteComponent } from './vender-lote/vender-lote.component';
 
@@ -81,13 +81,13 @@ async function cargar(pantalla: Pantalla, lote: unknown = LOTE): Promise<void> {
 function boton(pantalla: Pantalla, texto: string): HTMLElement | undefined {
   const element = pantalla.fixture.nativeElement as HTMLElement;
   return [...element.querySelectorAll<HTMLElement>('ion-button')].find(
-    (b) => b.textContent?.trim() === texto,
+    (b) => b.textContent.trim() === texto,
   );
 }
 
 function etiquetas(pantalla: Pantalla): string[] {
   const element = pantalla.fixture.nativeElement as HTMLElement;
-  return [...element.querySelectorAll('.etiqueta')].map((e) => e.textContent?.trim() ?? '');
+  return [...element.querySelectorAll('.etiqueta')].map((e) => e.textContent.trim());
 }
 
 describe('OfertaPage', () => {
@@ -169,7 +169,7 @@ describe('OfertaPage', () => {
         'Marcar como en negociación',
         'Eliminar lote',
       ]);
-      pantalla.page.ejecutar('negociacion');
+      void pantalla.page.ejecutar('negociacion');
       expect(
         responder(pantalla.http, 'POST', 'livestock/cambiar_estado/12', {
           status_code: '2',
@@ -194,7 +194,7 @@ describe('OfertaPage', () => {
     it('reports a failed state change and leaves the lot as shown', async () => {
       const pantalla = await abrir({ usuario: CONTACTO });
       await cargar(pantalla);
-      pantalla.page.ejecutar('disponible');
+      void pantalla.page.ejecutar('disponible');
       responder(pantalla.http, 'POST', 'livestock/cambiar_estado/12', 'no', 500);
       await settle();
       expect(pantalla.telefono.mensajes).toEqual(['Hubo un error al cambiar de estado']);

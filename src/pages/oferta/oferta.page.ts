@@ -44,7 +44,7 @@ import { pendingGuard } from '../../shared/pending-guard';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
 import { HttpUrlPipe } from '../../shared/safe-url';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
-import { GaleriaComponent } from './galeria/galeria.component';
+import { GaleriaComponent } from '../../shared/galeria/galeria.component';
 import { type AccionLote, entradasDe, esContacto } from './lote-acciones';
 import { direccionCompartir, verLote } from './lote-vista';
 import { VenderLoteComponent } from './vender-lote/vender-lote.component';

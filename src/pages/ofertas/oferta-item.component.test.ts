@@ -17,7 +17,7 @@ async function render(lote: Lote): Promise<Shown> {
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const texts = (selector: string): string[] =>
-    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
+    [...element.querySelectorAll(selector)].map((node) => node.textContent.trim());
   return {
     lines: texts('.izquierda p'),
     chips: texts('.chip'),

@@ -31,6 +31,8 @@ export class OfertasSearch {
   filter(busqueda: string): Lote[] {
     if (busqueda === '') return [...this.lotes];
     const needle = busqueda.toLowerCase();
-    return this.lotes.filter((_, index) => this.texts[index].some((text) => text.includes(needle)));
+    return this.lotes.filter((_, index) =>
+      this.texts[index]?.some((text) => text.includes(needle)),
+    );
   }
 }

@@ -83,14 +83,12 @@ async function open(user: Usuario | null): Promise<Screen> {
     errors,
     settle,
     titles: () =>
-      [...element.querySelectorAll('app-oferta-item .titulo')].map(
-        (h) => h.textContent?.trim() ?? '',
-      ),
+      [...element.querySelectorAll('app-oferta-item .titulo')].map((h) => h.textContent.trim()),
     spinner: () => element.querySelector('app-load-state [role="status"] ion-spinner') !== null,
     text: () => element.querySelector('ion-content')?.textContent ?? '',
     button: (label: string) =>
       [...element.querySelectorAll<HTMLElement>('ion-content ion-button')].find(
-        (button) => button.textContent?.trim() === label,
+        (button) => button.textContent.trim() === label,
       ),
     type: async (text: string) => {
       const searchbar = element.querySelector('ion-searchbar') as HTMLElement;
@@ -119,7 +117,7 @@ describe('OfertasPage', () => {
       // The private answer comes first; the public lots still lead the list.
       const [publico, privado] = pending;
       privado?.flush([lote(9, 'Privado', { privado: '1' })]);
-      publico.flush([lote(1, 'Novillos'), lote(2, 'Vacas')]);
+      publico!.flush([lote(1, 'Novillos'), lote(2, 'Vacas')]);
       await screen.settle();
       expect(screen.titles()).toEqual(
         privados ? ['Novillos', 'Vacas', 'Privado'] : ['Novillos', 'Vacas'],
@@ -158,8 +156,8 @@ describe('OfertasPage', () => {
       screen.button('Reintentar')?.click();
       const retried = screen.http.match(() => true);
       expect(retried.map(({ request }) => request.url)).toEqual([PUBLICOS, PRIVADOS]);
-      retried[0].flush([lote(1, 'Novillos')]);
-      retried[1].flush([]);
+      retried[0]!.flush([lote(1, 'Novillos')]);
+      retried[1]!.flush([]);
       await screen.settle();
       expect(screen.titles()).toEqual(['Novillos']);
     },
@@ -350,8 +348,8 @@ describe('OfertasPage', () => {
       const screen = await open(staff);
       screen.page.ionViewWillEnter();
       const [publico, privado] = screen.http.match(() => true);
-      publico.flush([record, null, 5, 'texto', [1]]);
-      privado.flush({ error: 'no es una lista' });
+      publico!.flush([record, null, 5, 'texto', [1]]);
+      privado!.flush({ error: 'no es una lista' });
       await screen.settle();
       expect(screen.titles()).toHaveLength(1);
       for (const text of [' ', '1', 'a', 'ñ', '']) await screen.type(text);

@@ -4,9 +4,9 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MODALS } from '../../services/modals';
 import type { Pedido, Usuario } from '../../models';
-import { type Banco, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { EliminarPedidoComponent } from './eliminar-pedido/eliminar-pedido.component';
-import { OverlaysFalsos } from './pedidos-testing';
+import { OverlaysFalsos } from '../../testing/pedidos-testing';
 import { PedidosPage } from './pedidos.page';
 
 const LISTA = 'orders/list/7';
@@ -80,7 +80,7 @@ async function abrir(user: Usuario | null): Promise<Pantalla> {
     filas,
     textos: () =>
       filas().map((fila) =>
-        [...fila.querySelectorAll('h2, p')].map((line) => line.textContent?.trim() ?? ''),
+        [...fila.querySelectorAll('h2, p')].map((line) => line.textContent.trim()),
       ),
     spinner: () => element.querySelector('app-load-state ion-spinner') !== null,
     entrar: async (respuesta: unknown) => {
@@ -143,13 +143,13 @@ describe('PedidosPage', () => {
     const pantalla = await abrir(martin);
     await pantalla.entrar([DE_MARTIN]);
     const fila = pantalla.filas()[0];
-    fila.click();
-    fila.click();
+    fila!.click();
+    fila!.click();
     await settle();
     expect(pantalla.overlays.hojas).toHaveLength(1);
     const [hoja] = pantalla.overlays.hojas;
-    expect(hoja.header).toBe('Acciones sobre el pedido');
-    expect(hoja.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+    expect(hoja!.header).toBe('Acciones sobre el pedido');
+    expect(hoja!.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
       'Eliminar pedido',
     ]);
     pantalla.overlays.elegir('Eliminar pedido');
@@ -164,7 +164,7 @@ describe('PedidosPage', () => {
     async (role) => {
       const pantalla = await abrir(martin);
       await pantalla.entrar([DE_MARTIN, DE_LAURA]);
-      pantalla.filas()[0].click();
+      pantalla.filas()[0]!.click();
       await settle();
       pantalla.overlays.elegir('Eliminar pedido');
       await hasta(() => pantalla.overlays.modales.length > 0);
@@ -245,8 +245,8 @@ describe('PedidosPage', () => {
       const pantalla = await abrir({ ...martin, email: '' });
       await pantalla.entrar([registro, null, 7, 'texto', [1]]);
       expect(pantalla.filas()).toHaveLength(1);
-      expect(pantalla.filas()[0].querySelector('.estrella')).toBeNull();
-      pantalla.filas()[0].click();
+      expect(pantalla.filas()[0]!.querySelector('.estrella')).toBeNull();
+      pantalla.filas()[0]!.click();
       await settle();
       expect(pantalla.overlays.hojas).toHaveLength(0);
       expect(consoleError).not.toHaveBeenCalled();
@@ -264,7 +264,7 @@ describe('PedidosPage', () => {
       const pantalla = await abrir(cliente);
       const markup = '<img src=x onerror="alert(1)"><b>Terneros</b>';
       await pantalla.entrar([pedido(1, { categoria_nombre: markup, observaciones: '<i>x</i>' })]);
-      expect(pantalla.textos()[0][0]).toBe(`300 ${markup} Buenos Aires`);
+      expect(pantalla.textos()[0]![0]).toBe(`300 ${markup} Buenos Aires`);
       expect(pantalla.element.querySelector('ion-item img, ion-item b, ion-item i')).toBeNull();
     });
   });

@@ -93,7 +93,7 @@ export class PedidosPage implements ViewWillEnter {
   tocar(vista: PedidoVista): Promise<boolean> {
     if (!this.puedeActuar(vista)) return Promise.resolve(false);
     return this.acciones.run(async () => {
-      let eliminar = false;
+      let eliminar = false as boolean;
       await this.messages.actionSheet('Acciones sobre el pedido', [
         { text: 'Eliminar pedido', icon: trash, handler: () => void (eliminar = true) },
       ]);

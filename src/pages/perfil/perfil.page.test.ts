@@ -4,7 +4,7 @@ import { AuthService } from '../../services/auth.service';
 import { APP_VERSION } from '../../services/phone/app-version';
 import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
 import { PUSH_SDK, type PushSdk } from '../../services/phone/push';
-import { JUAN, type AccountSetup, openAccount, texts } from './perfil-testing';
+import { JUAN, type AccountSetup, openAccount, texts } from '../../testing/perfil-testing';
 import { PerfilPage } from './perfil.page';
 
 const MARTIN = {
@@ -100,7 +100,7 @@ describe('PerfilPage', () => {
     for (let index = 0; index < 4; index++) {
       await screen.harness.navigateByUrl('/perfil');
       const hub = screen.harness.routeNativeElement as HTMLElement;
-      hub.querySelectorAll<HTMLElement>('.enlaces ion-item')[index].click();
+      hub.querySelectorAll<HTMLElement>('.enlaces ion-item')[index]!.click();
       await screen.stable();
       opened.push(router.url);
     }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { textoDe } from '../../testing/texto';
-import { type Banco, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { RematePage } from './remate.page';
 
 const DETALLE = 'auctions/40/7';
@@ -146,7 +146,7 @@ describe('RematePage', () => {
 
     (
       pantalla.element
-        .querySelectorAll('ion-item-group')[1]
+        .querySelectorAll('ion-item-group')[1]!
         .querySelector('ion-item') as HTMLElement
     ).click();
     expect(pantalla.navegado).toEqual([['/ofertas', '12']]);

@@ -22,7 +22,7 @@ import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
 import { HttpUrlPipe } from '../../shared/safe-url';
-import { GaleriaComponent } from '../oferta/galeria/galeria.component';
+import { GaleriaComponent } from '../../shared/galeria/galeria.component';
 import { type LoteFila, type RemateVista, verRemate } from './remate-vista';
 
 @Component({

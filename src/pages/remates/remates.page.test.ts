@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { type Banco, BASE, configurar, responder, settle } from '../oferta/oferta-testing';
+import { type Banco, BASE, configurar, responder, settle } from '../../testing/oferta-testing';
 import { textoDe } from '../../testing/texto';
 import { RematesPage } from './remates.page';
 
@@ -53,7 +53,7 @@ async function cargar(pantalla: Pantalla, proximos: unknown, anteriores: unknown
 }
 
 const secciones = (pantalla: Pantalla): string[] =>
-  [...pantalla.element.querySelectorAll('ion-list-header')].map((e) => e.textContent?.trim() ?? '');
+  [...pantalla.element.querySelectorAll('ion-list-header')].map((e) => e.textContent.trim());
 
 describe('RematesPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -68,8 +68,8 @@ describe('RematesPage', () => {
       `${BASE}/${PROXIMOS}`,
       `${BASE}/${ANTERIORES}`,
     ]);
-    pedidos[1].flush([remate(35, 'Invernada de otoño', { streaming: '1' }), remate(36, 'Cría')]);
-    pedidos[0].flush([remate(40, 'Televisado', { streaming: 1 }), remate(41, 'Especial')]);
+    pedidos[1]!.flush([remate(35, 'Invernada de otoño', { streaming: '1' }), remate(36, 'Cría')]);
+    pedidos[0]!.flush([remate(40, 'Televisado', { streaming: 1 }), remate(41, 'Especial')]);
     await settle();
 
     expect(secciones(pantalla)).toEqual(['Próximos remates', 'Remates anteriores']);

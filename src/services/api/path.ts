@@ -12,7 +12,7 @@ const UNSAFE_SEGMENTS = new Set(['', '.', '..']);
  * one path segment (or, after "?", as a query value) so it can never change the path's shape.
  */
 export function path(literals: TemplateStringsArray, ...pieces: (string | number)[]): ApiPath {
-  let text = literals[0];
+  let text = literals[0] ?? '';
   let problem: string | undefined;
   pieces.forEach((piece, index) => {
     const value = String(piece);
@@ -20,7 +20,7 @@ export function path(literals: TemplateStringsArray, ...pieces: (string | number
     if (!inQuery && UNSAFE_SEGMENTS.has(value)) {
       problem ??= `Identificador no válido: "${value}"`;
     }
-    text += encodeURIComponent(value) + literals[index + 1];
+    text += encodeURIComponent(value) + (literals[index + 1] ?? '');
   });
   return problem === undefined ? { text } : { text, problem };
 }

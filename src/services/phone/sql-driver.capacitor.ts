@@ -5,35 +5,15 @@ import {
 } from '@capacitor-community/sqlite';
 import type { SqlDriver, SqlRow, SqlValue } from './sql-driver';
 
-async function startWebStore(sqlite: SQLiteConnection): Promise<void> {
-  const { defineCustomElements } = await import('jeep-sqlite/loader');
-  await defineCustomElements(window);
-  if (!document.querySelector('jeep-sqlite')) {
-    const element = document.createElement('jeep-sqlite');
-    element.setAttribute('wasmpath', 'assets/sqlite');
-    element.hidden = true;
-    document.body.appendChild(element);
-  }
-  await customElements.whenDefined('jeep-sqlite');
-  await sqlite.initWebStore();
-}
-
 class CapacitorSqlDriver implements SqlDriver {
-  constructor(
-    private readonly sqlite: SQLiteConnection,
-    private readonly db: SQLiteDBConnection,
-    private readonly name: string,
-    private readonly web: boolean,
-  ) {}
+  constructor(private readonly db: SQLiteDBConnection) {}
 
   async execute(sql: string): Promise<void> {
     await this.db.execute(sql);
-    await this.persist();
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<{ lastId?: number }> {
     const result = await this.db.run(sql, [...params]);
-    await this.persist();
     return { lastId: result.changes?.lastId };
   }
 
@@ -41,22 +21,40 @@ class CapacitorSqlDriver implements SqlDriver {
     const result = await this.db.query(sql, [...params]);
     return (result.values ?? []) as SqlRow[];
   }
-
-  /** The browser's copy lives in memory until written to IndexedDB. */
-  private async persist(): Promise<void> {
-    if (this.web) await this.sqlite.saveToStore(this.name);
-  }
 }
 
-/** The plugin names the database "x" and keeps it in its default folder as "xSQLite.db". */
-export async function openCapacitorSqlite(fileName: string, native: boolean): Promise<SqlDriver> {
+/**
+ * A database file under its plain name ("x.db", as other SQLite tools on the phone name it) is
+ * moved to where the plugin keeps it, unless the plugin's own file already exists.
+ */
+async function adoptPlainFile(
+  sqlite: SQLiteConnection,
+  fileName: string,
+  name: string,
+): Promise<void> {
+  if ((await sqlite.isDatabase(name)).result) return;
+  const { values = [] } = await sqlite.getMigratableDbList('default');
+  if (values.includes(fileName)) await sqlite.moveDatabasesAndAddSuffix('default', [fileName]);
+}
+
+/**
+ * The plugin opens every writable database "x" as the file "xSQLite.db" in the app's database
+ * folder and cannot be told otherwise, so "quelmar.db" is kept as "quelmarSQLite.db", the file
+ * earlier builds made.
+ */
+export async function openCapacitorSqlite(fileName: string): Promise<SqlDriver> {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const name = fileName.replace(/\.db$/, '');
-  if (!native) await startWebStore(sqlite);
+  try {
+    await adoptPlainFile(sqlite, fileName, name);
+  } catch (error) {
+    // The drafts of this build's own file stay reachable even when the move fails.
+    console.error('No se pudo mover la base de datos anterior', error);
+  }
   const existing = (await sqlite.isConnection(name, false)).result;
   const db = existing
     ? await sqlite.retrieveConnection(name, false)
     : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
   await db.open();
-  return new CapacitorSqlDriver(sqlite, db, name, !native);
+  return new CapacitorSqlDriver(db);
 }

@@ -13,6 +13,11 @@ export interface SqlDriver {
   query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
 }
 
+/** The name the SQLite plugin gave `name` in earlier builds: "x.db" became "xSQLite.db". */
+export function legacyFileName(name: string): string {
+  return `${name.replace(/\.db$/, '')}SQLite.db`;
+}
+
 /** Opens (creating when absent) the named database; called once per app start. */
 export type SqlDriverOpener = (name: string) => Promise<SqlDriver>;
 
@@ -26,8 +31,12 @@ export const SQL_DRIVER = new InjectionToken<SqlDriverOpener>('SqlDriver', {
     const platform = inject(PHONE_PLATFORM);
     return async (name) => {
       await platform.ready();
-      const { openCapacitorSqlite } = await import('./sql-driver.capacitor');
-      return openCapacitorSqlite(name, platform.native);
+      if (platform.native) {
+        const { openCapacitorSqlite } = await import('./sql-driver.capacitor');
+        return openCapacitorSqlite(name);
+      }
+      const { openBrowserDatabase } = await import('./sql-driver.browser');
+      return openBrowserDatabase(name, legacyFileName(name));
     };
   },
 });

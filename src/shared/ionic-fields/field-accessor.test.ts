@@ -42,35 +42,35 @@ function escribir(input: HTMLIonInputElement, value: string): void {
 describe('Ionic form fields', () => {
   it('pass values both ways, as numbers where the field is numeric', async () => {
     const { form, nombre, cantidad, acepta } = await abrir();
-    expect([nombre.value, cantidad.value, acepta.checked]).toEqual(['Ana', 12, true]);
-    expect(nombre.labelPlacement).toBe('stacked');
+    expect([nombre!.value, cantidad!.value, acepta.checked]).toEqual(['Ana', 12, true]);
+    expect(nombre!.labelPlacement).toBe('stacked');
 
-    escribir(nombre, 'Ana María');
-    escribir(cantidad, '7.5');
+    escribir(nombre!, 'Ana María');
+    escribir(cantidad!, '7.5');
     acepta.checked = false;
     acepta.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
     expect(form.getRawValue()).toEqual({ nombre: 'Ana María', cantidad: 7.5, acepta: false });
 
-    escribir(cantidad, '');
+    escribir(cantidad!, '');
     expect(form.controls.cantidad.value).toBeNull();
     form.patchValue({ nombre: 'Luis' });
-    expect(nombre.value).toBe('Luis');
+    expect(nombre!.value).toBe('Luis');
   });
 
   it("shows Angular's state on the element, so Ionic can show the field's error", async () => {
     const { form, nombre } = await abrir();
-    escribir(nombre, '');
+    escribir(nombre!, '');
     await frame();
-    expect(nombre.classList).toContain('ion-untouched');
+    expect(nombre!.classList).toContain('ion-untouched');
 
-    nombre.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    nombre!.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
     expect(form.controls.nombre.touched).toBe(true);
     form.markAllAsTouched();
     TestBed.tick();
     await frame();
-    expect([...nombre.classList]).toEqual(expect.arrayContaining(['ion-touched', 'ion-invalid']));
+    expect([...nombre!.classList]).toEqual(expect.arrayContaining(['ion-touched', 'ion-invalid']));
 
     form.controls.nombre.disable();
-    expect(nombre.disabled).toBe(true);
+    expect(nombre!.disabled).toBe(true);
   });
 });

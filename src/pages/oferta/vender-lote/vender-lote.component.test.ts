@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MODALS } from '../../../services/modals';
 import type { Usuario } from '../../../models';
-import { type Banco, configurar, responder, settle } from '../oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../../testing/oferta-testing';
 import { VenderLoteComponent } from './vender-lote.component';
 
 const MARTIN: Usuario = { id: 3, email: 'martin.gomez@bravanco.com.ar' };
@@ -60,7 +60,7 @@ describe('VenderLoteComponent', () => {
     const { modal, http, telefono } = await abrir();
     responder(http, 'GET', 'livestock/12', { id: 12 });
     modal.form.patchValue(valores);
-    modal.concretar();
+    void modal.concretar();
     await settle();
     expect(telefono.mensajes).toEqual(['Por favor ingrese todo los campos obligatorios']);
     expect(Object.values(modal.form.controls).every((control) => control.touched)).toBe(true);
@@ -76,7 +76,7 @@ describe('VenderLoteComponent', () => {
       plazo_valor: ['contado', '30'],
     });
     modal.form.controls.comprador.setValue('La Pampa SA');
-    modal.concretar();
+    void modal.concretar();
     expect(responder(http, 'POST', 'livestock/concretar/12', { ok: true })).toEqual([
       ['comprador', 'La Pampa SA'],
       ['cantidad', '30'],
@@ -92,7 +92,7 @@ describe('VenderLoteComponent', () => {
     const { modal, http, telefono, cerrado } = await abrir();
     responder(http, 'GET', 'livestock/12', 'caído', 500);
     modal.form.setValue({ comprador: 'X', cantidad: 1, precio: 2, plazo: ['7'] });
-    modal.concretar();
+    void modal.concretar();
     responder(http, 'POST', 'livestock/concretar/12', 'caído', 500);
     await settle();
     expect(telefono.mensajes).toEqual(['Hubo un error. Por favor intente luego.']);

@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MODALS } from '../../../services/modals';
-import { type Banco, configurar, responder, settle } from '../../oferta/oferta-testing';
+import { type Banco, configurar, responder, settle } from '../../../testing/oferta-testing';
 import { ERROR_ELIMINAR, EliminarPedidoComponent, FALTA_MOTIVO } from './eliminar-pedido.component';
 
 const QUITAR = 'orders/remove/601';

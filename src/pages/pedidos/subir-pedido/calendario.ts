@@ -87,7 +87,7 @@ export function aIso(fecha: Fecha): string {
 export function desdeIso(text: string): Fecha | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   if (month < 1 || month > 12 || day < 1 || day > diasDelMes(year, month)) return null;
   return { year, month, day };
 }
@@ -155,7 +155,7 @@ export function columnas(fecha: Fecha, rango: Rango): Columnas {
     })),
     meses: desdeHasta(primerMes, ultimoMes).map((month) => ({
       value: month,
-      label: MESES[month - 1],
+      label: MESES[month - 1] ?? '',
     })),
     anios: desdeHasta(min.year, max.year).map((year) => ({ value: year, label: String(year) })),
   };

@@ -1,8 +1,8 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MODALS } from '../../../services/modals';
-import { type Banco, BASE, configurar, responder, settle } from '../../oferta/oferta-testing';
-import { OverlaysFalsos } from '../pedidos-testing';
+import { type Banco, BASE, configurar, responder, settle } from '../../../testing/oferta-testing';
+import { OverlaysFalsos } from '../../../testing/pedidos-testing';
 import { SelectorFechaComponent } from './selector-fecha.component';
 import {
   ERROR_SUBIR,
@@ -75,7 +75,7 @@ async function abrir(): Promise<Pantalla> {
     etiquetas: (control) =>
       [
         ...element.querySelectorAll(`ion-select[formcontrolname="${control}"] ion-select-option`),
-      ].map((option) => option.textContent?.trim() ?? ''),
+      ].map((option) => option.textContent.trim()),
   };
 }
 
@@ -240,7 +240,7 @@ describe('SubirPedidoPage', () => {
     await settle();
     const [post] = pantalla.http.match({ method: 'POST' });
     expect(pantalla.http.match({ method: 'POST' })).toHaveLength(0);
-    post.flush({ error: 'no' }, { status: 500, statusText: 'Error' });
+    post!.flush({ error: 'no' }, { status: 500, statusText: 'Error' });
     await enviado;
     expect(pantalla.telefono.mensajes).toEqual([ERROR_SUBIR]);
     expect(pantalla.page.form.getRawValue()).toEqual(antes);
@@ -258,7 +258,7 @@ describe('SubirPedidoPage', () => {
     // The answer for Córdoba comes last, for a province no longer chosen: it is not shown.
     const [cordoba] = http.match(`${BASE}/dptos/loc/2`);
     localidades(pantalla, 1, ['Azul']);
-    expect(cordoba.cancelled).toBe(true);
+    expect(cordoba!.cancelled).toBe(true);
     await settle();
     expect(page.form.controls.localidad.value).toBe('');
     expect(pantalla.etiquetas('localidad')).toEqual(['Azul']);
@@ -274,10 +274,10 @@ describe('SubirPedidoPage', () => {
     void pantalla.page.elegirFecha();
     for (let i = 0; i < 50 && pantalla.overlays.modales.length === 0; i++) await settle();
     const [modal] = pantalla.overlays.modales;
-    expect(modal.component).toBe(SelectorFechaComponent);
+    expect(modal!.component).toBe(SelectorFechaComponent);
     // 22:45 on the 23rd of December: today is the 23rd, whatever the UTC date.
     const hoy = { year: 2026, month: 12, day: 23 };
-    expect(modal.componentProps).toEqual({
+    expect(modal!.componentProps).toEqual({
       rango: { min: hoy, max: { year: 2027, month: 4, day: 22 } },
       inicial: hoy,
     });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { environment } from '../../../config/environment';
-import { BASE, openAccount } from '../perfil-testing';
+import { BASE, openAccount } from '../../../testing/perfil-testing';
 import { MisDatosPage, SIN_DATOS } from './mis-datos.page';
 
 const PERFIL_URL = `${BASE}/suscribers/get?email=juan%2Bx%40example.com`;

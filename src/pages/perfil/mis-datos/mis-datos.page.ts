@@ -62,7 +62,7 @@ export class MisDatosPage implements ViewWillEnter {
     celular: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
-  readonly estado = loadState<PerfilInfo>();
+  readonly estado = loadState<PerfilInfo | null>();
   readonly enviando = pendingGuard();
 
   ionViewWillEnter(): void {
@@ -70,7 +70,7 @@ export class MisDatosPage implements ViewWillEnter {
   }
 
   /** The platform's profile replaces whatever the fields hold once it arrives. */
-  private perfil(): Observable<PerfilInfo> {
+  private perfil(): Observable<PerfilInfo | null> {
     return from(this.authService.getUser()).pipe(
       switchMap((user) => (user ? this.api.getProfileInfo(user.email) : EMPTY)),
       tap((perfil) =>

@@ -13,7 +13,7 @@ import {
   removeOverlays,
   sheet,
   texts,
-} from '../perfil-testing';
+} from '../../../testing/perfil-testing';
 import { MisLotesPage } from './mis-lotes.page';
 
 const LOTES_URL = `${BASE}/subscriber/livestock_list/${7}`;
@@ -78,8 +78,7 @@ async function open(lotes: unknown = LOTES, drafts: string[] = []): Promise<Lote
       [...screen.el.querySelectorAll('ion-item')].map((item) => [
         ...(item.querySelector('img') ? ['[foto]'] : []),
         ...[...item.querySelectorAll('ion-label > *')].map(
-          (line) =>
-            (line.querySelector('ion-icon') ? '[candado] ' : '') + (line.textContent?.trim() ?? ''),
+          (line) => (line.querySelector('ion-icon') ? '[candado] ' : '') + line.textContent.trim(),
         ),
       ]),
     search: async (text: string) => {
@@ -132,7 +131,7 @@ describe('MisLotesPage', () => {
 
   it('opens a lot of the list in its detail', async () => {
     const screen = await open();
-    screen.el.querySelectorAll<HTMLElement>('ion-item')[1].click();
+    screen.el.querySelectorAll<HTMLElement>('ion-item')[1]!.click();
     await screen.stable();
     expect(TestBed.inject(Router).url).toBe('/ofertas/2');
   });
@@ -167,13 +166,9 @@ describe('MisLotesPage', () => {
     ['entries that are no records', [null, 'x', 3]],
   ])('with %s shows the empty heading of the tab', async (_, answer) => {
     const screen = await open(answer);
-    expect(screen.el.querySelector('.vacio')?.textContent?.trim()).toBe(
-      'No tiene lotes publicados',
-    );
+    expect(screen.el.querySelector('.vacio')?.textContent.trim()).toBe('No tiene lotes publicados');
     await changeTab(screen, 'sin cargar');
-    expect(screen.el.querySelector('.vacio')?.textContent?.trim()).toBe(
-      'No tiene lotes sin cargar',
-    );
+    expect(screen.el.querySelector('.vacio')?.textContent.trim()).toBe('No tiene lotes sin cargar');
   });
 
   it('lists the drafts from the store, skipping data that is not a JSON object', async () => {
@@ -186,7 +181,7 @@ describe('MisLotesPage', () => {
     await screen.search('zzz');
     expect(screen.rows()).toHaveLength(2);
 
-    screen.el.querySelectorAll<HTMLElement>('ion-item')[0].click();
+    screen.el.querySelectorAll<HTMLElement>('ion-item')[0]!.click();
     await screen.stable();
     expect(TestBed.inject(Router).url).toBe('/ofertas/subir/1/local');
   });
@@ -195,7 +190,7 @@ describe('MisLotesPage', () => {
     const screen = await open(LOTES, [DRAFT, DRAFT_SIN_LOCALIDAD]);
     await changeTab(screen, 'sin cargar');
     const row = () => screen.el.querySelectorAll<HTMLElement>('ion-item')[0];
-    row().dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    row()!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
     await screen.stable();
     expect(sheet()?.header).toBe('Acciones sobre el lote');
     expect(sheet()?.buttons).toEqual([
@@ -206,13 +201,11 @@ describe('MisLotesPage', () => {
     expect(screen.rows()).toEqual([['12 Cría']]);
     expect((await screen.database.getLotes()).map((l) => l.id)).toEqual([2]);
 
-    row().dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    row()!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
     await screen.stable();
     await choose(screen, 'Eliminar');
     await screen.stable();
-    expect(screen.el.querySelector('.vacio')?.textContent?.trim()).toBe(
-      'No tiene lotes sin cargar',
-    );
+    expect(screen.el.querySelector('.vacio')?.textContent.trim()).toBe('No tiene lotes sin cargar');
   });
 
   it('does nothing on a long press on a platform lot', async () => {
@@ -237,9 +230,7 @@ describe('MisLotesPage', () => {
     const screen = await open(LOTES, [DRAFT]);
     screen.databases.fail = /SELECT/;
     await changeTab(screen, 'sin cargar');
-    expect(screen.el.querySelector('.vacio')?.textContent?.trim()).toBe(
-      'No tiene lotes sin cargar',
-    );
+    expect(screen.el.querySelector('.vacio')?.textContent.trim()).toBe('No tiene lotes sin cargar');
   });
 
   it('keeps the lists shown while reloading and after a failed reload', async () => {

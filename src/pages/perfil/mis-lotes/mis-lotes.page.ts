@@ -140,7 +140,7 @@ export class MisLotesPage implements ViewWillEnter {
   /** Long press on a draft: delete it, without asking again, and show the drafts left. */
   accionesBorrador(borrador: Borrador): Promise<boolean> {
     return this.acciones.run(async () => {
-      let eliminar = false;
+      let eliminar = false as boolean;
       await this.messages.actionSheet(ACCIONES, [
         {
           text: 'Eliminar',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { OfertaRealizada } from '../../../models';
-import { BASE, changeTab, openAccount, texts } from '../perfil-testing';
+import { BASE, changeTab, openAccount, texts } from '../../../testing/perfil-testing';
 import { MisOfertasRealizadasPage } from './mis-ofertas-realizadas.page';
 
 const URL = `${BASE}/subscriber/offers_list/7`;
@@ -94,10 +94,10 @@ describe('MisOfertasRealizadasPage', () => {
   it('opens the lot of a bid, and nothing for a bid without one', async () => {
     const screen = await entered();
     const router = TestBed.inject(Router);
-    screen.el.querySelectorAll<HTMLElement>('ion-item')[2].click();
+    screen.el.querySelectorAll<HTMLElement>('ion-item')[2]!.click();
     await screen.stable();
     expect(router.url).toBe('/perfil/mis-ofertas-realizadas');
-    screen.el.querySelectorAll<HTMLElement>('ion-item')[1].click();
+    screen.el.querySelectorAll<HTMLElement>('ion-item')[1]!.click();
     await screen.stable();
     expect(router.url).toBe('/ofertas/102');
   });

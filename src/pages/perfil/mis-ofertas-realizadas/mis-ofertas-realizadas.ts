@@ -10,7 +10,7 @@ export interface TabRealizadasDef {
   readonly status: string;
 }
 
-export const TABS_REALIZADAS: readonly TabRealizadasDef[] = [
+export const TABS_REALIZADAS: readonly [TabRealizadasDef, ...TabRealizadasDef[]] = [
   { value: 'en_espera', label: 'En espera', status: '0' },
   { value: 'aceptadas', label: 'Aceptadas', status: '1' },
   { value: 'rechazadas', label: 'Rechazadas', status: '2' },

@@ -10,7 +10,7 @@ import {
   removeOverlays,
   sheet,
   texts,
-} from '../perfil-testing';
+} from '../../../testing/perfil-testing';
 import { MisOfertasRecibidasPage } from './mis-ofertas-recibidas.page';
 
 const URL = `${BASE}/subscriber/received_offers/7`;
@@ -54,7 +54,7 @@ async function entered(answer: unknown = BIDS) {
       color: item.querySelector('ion-badge')?.color,
     }));
   const tap = async (index: number) => {
-    screen.el.querySelectorAll<HTMLElement>('ion-item')[index].click();
+    screen.el.querySelectorAll<HTMLElement>('ion-item')[index]!.click();
     await screen.stable();
   };
   const buttons = () => sheet()?.buttons.map((b) => (typeof b === 'string' ? b : b.text));

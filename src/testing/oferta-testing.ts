@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ApplicationRef, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { API_URL, ENVIRONMENT, type Environment, environment } from '../../config/environment';
-import { AuthService } from '../../services/auth.service';
-import { KEY_VALUE_STORE } from '../../services/key-value-store';
-import { MESSAGE_BOX } from '../../services/phone/message-box';
-import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
-import { SHARE_SHEET, type ShareOutcome, type ShareRequest } from '../../services/phone/share';
-import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
+import { API_URL, ENVIRONMENT, type Environment, environment } from '../config/environment';
+import { AuthService } from '../services/auth.service';
+import { KEY_VALUE_STORE } from '../services/key-value-store';
+import { MESSAGE_BOX } from '../services/phone/message-box';
+import { PICTURE_VIEWER } from '../services/phone/picture-viewer';
+import { SHARE_SHEET, type ShareOutcome, type ShareRequest } from '../services/phone/share';
+import { MemoryKeyValueStore } from './memory-key-value-store';
 
 export const BASE = 'http://platform.test/api';
 

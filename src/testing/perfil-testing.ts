@@ -5,13 +5,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { API_URL, ENVIRONMENT, environment } from '../../config/environment';
-import type { Usuario } from '../../models';
-import { AuthService } from '../../services/auth.service';
-import { KEY_VALUE_STORE } from '../../services/key-value-store';
-import { MESSAGE_BOX } from '../../services/phone/message-box';
-import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
-import { PERFIL_ROUTES } from './perfil.routes';
+import { API_URL, ENVIRONMENT, environment } from '../config/environment';
+import type { Usuario } from '../models';
+import { AuthService } from '../services/auth.service';
+import { KEY_VALUE_STORE } from '../services/key-value-store';
+import { MESSAGE_BOX } from '../services/phone/message-box';
+import { MemoryKeyValueStore } from './memory-key-value-store';
+import { PERFIL_ROUTES } from '../pages/perfil/perfil.routes';
 
 export const BASE = 'http://testing.test/api';
 
@@ -92,7 +92,7 @@ export async function openAccount<T>(
 }
 
 export function texts(root: ParentNode, selector: string): string[] {
-  return [...root.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
+  return [...root.querySelectorAll(selector)].map((node) => node.textContent.trim());
 }
 
 export async function changeTab(screen: AccountScreen<unknown>, value: string): Promise<void> {
@@ -110,7 +110,7 @@ export function sheet(): HTMLIonActionSheetElement | null {
 /** Taps a button of the open action sheet by its text. */
 export async function choose(screen: AccountScreen<unknown>, text: string): Promise<void> {
   const buttons = [...(sheet()?.querySelectorAll('button') ?? [])];
-  const button = buttons.find((b) => b.textContent?.includes(text));
+  const button = buttons.find((b) => b.textContent.includes(text));
   if (!button) throw new Error(`no button ${text}`);
   button.click();
   await screen.stable();

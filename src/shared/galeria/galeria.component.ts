@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { HttpUrlPipe } from '../../../shared/safe-url';
+import { HttpUrlPipe } from '../safe-url';
 
 /** Pictures swiped sideways, one per screen width, with a dot per picture. */
 @Component({
