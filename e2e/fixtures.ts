@@ -94,10 +94,13 @@ export const test = base.extend<Fixtures>({
     });
     await use(messages);
   },
-  // Every test gets a reset sandbox before the app makes its first request, and fails on any
-  // breach of the app's content security policy that the browser reports.
+  // Every test gets a reset sandbox before the app makes its first request, and fails on an
+  // uncaught error in the page and on any breach of the app's content security policy that the
+  // browser reports.
   page: async ({ page, sandbox }, use) => {
     void sandbox;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
     const violations: string[] = [];
     await page.exposeFunction('__reportCspViolation', (violation: string) => {
       violations.push(violation);
@@ -112,6 +115,7 @@ export const test = base.extend<Fixtures>({
       });
     });
     await use(page);
+    expect(errors, 'errores no atrapados en la página').toEqual([]);
     expect(violations, 'violaciones de la política de seguridad de contenido').toEqual([]);
   },
 });
