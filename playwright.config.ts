@@ -40,6 +40,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
+    // On a first visit the app's web worker downloads the whole app, and the page's requests wait
+    // for it: seconds on a busy machine, in every journey. Journeys about offline starts allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     locale: 'es-AR',

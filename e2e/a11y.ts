@@ -3,7 +3,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type DemoUser, closeTestingToast, login, visiblePage } from './support';
+import {
+  DEMO,
+  type DemoUser,
+  animationsSettled,
+  closeTestingToast,
+  login,
+  visiblePage,
+} from './support';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -120,7 +127,7 @@ export function checkEveryScreen(): void {
       await screen.open(page);
       await closeTestingToast(page);
       // Let entering transitions finish so colours are measured as shown.
-      await page.waitForTimeout(600);
+      await animationsSettled(page);
       expect(await violations(page)).toEqual([]);
     });
   }

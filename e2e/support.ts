@@ -72,3 +72,24 @@ export async function pullToRefresh(page: Page): Promise<void> {
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
   await page.mouse.up();
 }
+
+/**
+ * Waits until every animation with an end (page transitions, overlays coming in) has finished;
+ * endless ones such as spinners are left running.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  // Two frames, so an animation asked for by the last step has started.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
