@@ -19,7 +19,14 @@ export async function login(page: Page, user: DemoUser): Promise<void> {
   await page.goto('/login');
   await page.getByRole('textbox', { name: 'E-mail' }).fill(user.email);
   await page.getByRole('textbox', { name: 'Contraseña' }).fill(user.password);
+  // The tap first fetches the code of signing in, which on a first visit waits for the app's web
+  // worker to finish its own downloads: the platform's answer is waited for, however long.
+  const answered = page.waitForResponse(
+    (response) => response.url().endsWith('/usuarios/initsesion'),
+    { timeout: 0 },
+  );
   await page.getByRole('button', { name: 'Entrar' }).click();
+  await answered;
   await expect(page).toHaveURL(/\/ofertas$/);
 }
 
