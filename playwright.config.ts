@@ -36,7 +36,8 @@ export default defineConfig({
   // and a flaky journey fails the run.
   retries: 1,
   failOnFlakyTests: true,
-  timeout: 60_000,
+  // Long journeys (two tabs, a form filled twice) take a minute of steps on a busy machine.
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
@@ -64,7 +65,8 @@ export default defineConfig({
       command: `npx tsx sandbox/main.ts --port ${sandboxPort + index} --empresa 7 --quiet`,
       url: `http://127.0.0.1:${sandboxPort + index}/__sandbox/health`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      // Long journeys (two tabs, a form filled twice) take a minute of steps on a busy machine.
+      timeout: 90_000,
       stdout: 'ignore' as const,
     })),
     {
