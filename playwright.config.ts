@@ -65,8 +65,7 @@ export default defineConfig({
       command: `npx tsx sandbox/main.ts --port ${sandboxPort + index} --empresa 7 --quiet`,
       url: `http://127.0.0.1:${sandboxPort + index}/__sandbox/health`,
       reuseExistingServer: false,
-      // Long journeys (two tabs, a form filled twice) take a minute of steps on a busy machine.
-      timeout: 90_000,
+      timeout: 60_000,
       stdout: 'ignore' as const,
     })),
     {
