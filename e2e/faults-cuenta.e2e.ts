@@ -162,7 +162,7 @@ const test = base.extend<{ who: Who; errors: Error[] }>({
 });
 
 // Offline starts come from the app's own web worker, which most journeys go without.
-test.use({ serviceWorkers: 'allow' });
+test.use({ serviceWorkers: 'allow', appWorkerInstalled: true });
 
 async function expectFailure(page: Page, pantalla: Pantalla): Promise<void> {
   const screen = visiblePage(page);

@@ -18,7 +18,7 @@ const test = base.extend<{ errores: string[] }>({
 });
 
 // Offline starts come from the app's own web worker, which most journeys go without.
-test.use({ serviceWorkers: 'allow' });
+test.use({ serviceWorkers: 'allow', appWorkerInstalled: true });
 
 interface Pantalla {
   name: string;

@@ -3,7 +3,7 @@ import { type FailRule, expect, test } from './fixtures';
 import { DEMO, login, visiblePage } from './support';
 
 // Offline starts come from the app's own web worker, which most journeys go without.
-test.use({ serviceWorkers: 'allow' });
+test.use({ serviceWorkers: 'allow', appWorkerInstalled: true });
 
 const ERROR_CARGA = 'Hubo un error al cargar la información';
 
