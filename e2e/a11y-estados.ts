@@ -254,6 +254,26 @@ export const ESTADOS: Estado[] = [
     stage: failing('POST', RECIBIDAS),
     ready: failed,
   },
+  {
+    name: 'a staff form, not allowed',
+    who: DEMO.cliente,
+    address: '/pedidos/subir',
+    ready: (_page, screen) =>
+      screen.getByRole('heading', { name: 'No tiene permiso para ver esta página' }),
+  },
+  {
+    name: 'bids on a lot, the confirmation',
+    who: DEMO.staff,
+    address: '/ofertas/101/ofertas-realizadas',
+    act: async (page, screen) => {
+      await screen.locator('ion-item').filter({ hasText: DEMO.cliente.nombre }).click();
+      await page
+        .locator('ion-action-sheet')
+        .getByRole('button', { name: 'Aceptar oferta ($3100)' })
+        .click();
+    },
+    ready: (page) => page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }),
+  },
 ];
 
 /** Rule, the elements it found, and why, so a failure names what to fix. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import initSqlJs from 'sql.js/dist/sql-asm.js';
 import { type Sandbox, expect, test } from './fixtures';
 import { closeMessageBox, DEMO, login, visiblePage } from './support';
 
@@ -62,6 +63,8 @@ test('two tabs keep each other’s drafts, and one published in a tab does not c
   context,
   sandbox,
 }) => {
+  // Two tabs' worth of forms, lists and a publish: about twice a single-tab journey.
+  test.slow();
   await login(page, DEMO.staff);
   await formulario(page);
   await sinConexion(sandbox);
@@ -107,4 +110,43 @@ test('two tabs keep each other’s drafts, and one published in a tab does not c
     await expect(rows.filter({ hasText: 'Tandil' })).toHaveCount(0);
   }
   expect(await sandbox.requests({ method: 'POST', path: 'livestock/upload' })).toHaveLength(1);
+});
+
+test('drafts kept by the earlier web store are taken over, once', async ({ page }) => {
+  const SQL = await initSqlJs();
+  const old = new SQL.Database();
+  old.run('CREATE TABLE lotes (id INTEGER PRIMARY KEY AUTOINCREMENT, data TEXT)');
+  const data = {
+    cantidad: 12,
+    categoria_padre: 'Invernada',
+    localidad: { localidad_nombre: 'Azul' },
+  };
+  old.run('INSERT INTO lotes(data) VALUES (?)', [JSON.stringify(data)]);
+  const bytes = [...old.export()];
+
+  // The origin without the app, so nothing opens the drafts before the old store is in place.
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(
+    (file) =>
+      new Promise<void>((done, fail) => {
+        const open = indexedDB.open('jeepSqliteStore', 2);
+        open.onupgradeneeded = () => open.result.createObjectStore('databases');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('databases', 'readwrite');
+          transaction.objectStore('databases').put(new Uint8Array(file), 'quelmarSQLite.db');
+          transaction.oncomplete = () => (open.result.close(), done());
+        };
+      }),
+    bytes,
+  );
+
+  await login(page, DEMO.staff);
+  let rows = await borradores(page);
+  await expect(rows.filter({ hasText: 'Azul' })).toHaveCount(1);
+  // Taken over, not read again: deleting it here leaves it deleted after a reload.
+  await page.evaluate(() => indexedDB.deleteDatabase('jeepSqliteStore').readyState);
+  await page.reload();
+  rows = await borradores(page);
+  await expect(rows.filter({ hasText: 'Azul' })).toHaveCount(1);
 });

@@ -146,6 +146,7 @@ test("the lot's contact accepts a pending bid", async ({ page, sandbox }) => {
   await expect(sheet.getByText('Acciones sobre la oferta')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Rechazar oferta ($3100)' })).toBeVisible();
   await sheet.getByRole('button', { name: 'Aceptar oferta ($3100)' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Aceptar', exact: true }).click();
 
   await expect(page.getByText('Se aceptó la oferta')).toBeVisible();
   await expect(pendiente).toHaveCount(0);

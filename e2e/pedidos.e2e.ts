@@ -32,7 +32,13 @@ test('a staff member publishes an order, finds it starred and removes it as fulf
   await alerta.getByRole('checkbox', { name: 'Hereford', exact: true }).click();
   await alerta.getByRole('button', { name: 'OK' }).click();
   await elegir(page, 'Provincia', 'Buenos Aires');
-  await elegir(page, 'Localidad (opcional)', 'Tandil');
+  // The locality is searched among the province's, with a typo, as in the lot form.
+  await form.getByRole('textbox', { name: 'Localidad (opcional)' }).click();
+  const busqueda = page.locator('ion-modal');
+  await busqueda.getByRole('searchbox').fill('Tamdil');
+  await busqueda.getByText('Tandil', { exact: true }).click();
+  await expect(busqueda).toBeHidden();
+  await expect(form.getByRole('textbox', { name: 'Localidad (opcional)' })).toHaveValue('Tandil');
   await form.getByLabel('Precio (opcional)').fill('2950.5');
 
   await form.getByLabel('Fecha límite').click();
@@ -127,11 +133,11 @@ test('a customer sees the orders without any staff action', async ({ page, sandb
   expect(await sandbox.requests({ method: 'POST' })).toEqual([]);
 });
 
-test('a refused removal is reported, the modal closes and the order stays listed', async ({
+test('a refused removal is reported and the modal stays open with the reason for a retry', async ({
   page,
   sandbox,
 }) => {
-  await sandbox.fail({ method: 'POST', path: '^orders/remove/\\d+$', status: 500 });
+  await sandbox.fail({ method: 'POST', path: '^orders/remove/\\d+$', status: 500, times: 1 });
   await login(page, DEMO.staff);
   await page.goto('/pedidos');
   const propio = visiblePage(page).locator('ion-item.propio').first();
@@ -141,16 +147,27 @@ test('a refused removal is reported, the modal closes and the order stays listed
   const modal = page.locator('ion-modal');
   await modal.getByRole('button', { name: 'Guardar' }).click();
   await closeMessageBox(page, 'Por favor indique por qué no se concretó el pedido');
-  await modal.getByLabel('¿Por qué no se concretó?').fill('El cliente compró en otra firma');
+  await expect(modal.getByText('Indique por qué no se concretó')).toBeVisible();
+  const motivo = modal.getByLabel('¿Por qué no se concretó?');
+  await motivo.fill('El cliente compró en otra firma');
+  await expect(modal.getByText('Indique por qué no se concretó')).toBeHidden();
   await modal.getByRole('button', { name: 'Guardar' }).click();
   await closeMessageBox(page, 'Hubo un error. Intente luego');
+  await expect(modal.getByText('Eliminar pedido')).toBeVisible();
+  await expect(motivo).toHaveValue('El cliente compró en otra firma');
+  const cantidad = () =>
+    visiblePage(page).locator('ion-item.propio h2', { hasText: encabezado }).count();
+  const antes = await cantidad();
+
+  await modal.getByRole('button', { name: 'Guardar' }).click();
   await expect(modal).toBeHidden();
-  await expect(
-    visiblePage(page).locator('ion-item.propio h2', { hasText: encabezado }).first(),
-  ).toBeVisible();
-  const [quitado] = await sandbox.requests({ method: 'POST', path: /^orders\/remove\/\d+$/ });
-  expect(quitado.parts.slice(0, 2).map((part) => ('value' in part ? part.value : ''))).toEqual([
-    'El cliente compró en otra firma',
-    'false',
-  ]);
+  await expect.poll(cantidad).toBe(antes - 1);
+  const quitados = await sandbox.requests({ method: 'POST', path: /^orders\/remove\/\d+$/ });
+  expect(quitados).toHaveLength(2);
+  for (const quitado of quitados) {
+    expect(quitado.parts.slice(0, 2).map((part) => ('value' in part ? part.value : ''))).toEqual([
+      'El cliente compró en otra firma',
+      'false',
+    ]);
+  }
 });

@@ -244,12 +244,12 @@ const RELEASE_SETTINGS = {
   API_URL: 'https://127.0.0.1:9/api',
   API_URL_PROD: 'https://127.0.0.1:9/api',
   ONESIGNAL_APP_ID: '6f0d5c1e-2b3a-4c5d-8e9f-0a1b2c3d4e5f',
-  FIREBASE_SENDER_ID: '123456789012',
+  FIREBASE_SENDER_ID: '482915730164',
   LOGGED_IN_KEY: '0123456789abcdef0123456789abcdef01234567',
 };
 
 function buildThisApp(outputPath) {
-  run('npx', ['tsx', 'scripts/build-settings.ts', '--release'], {
+  run('npx', ['tsx', 'scripts/build-settings.ts', '--release', '--local-platform'], {
     env: { ...process.env, ...RELEASE_SETTINGS },
   });
   try {

@@ -1,7 +1,9 @@
 // The Android and iOS apps: `node scripts/native.mjs <command>`.
 //   sync     copies the built web app (www/) and the plugins into both native projects, then checks
-//   check    checks the native projects: no development server, cleartext or mixed content, and an
-//            Android manifest naming only the permissions the app uses
+//   check    checks the native projects: no development server, cleartext or mixed content, no
+//            legacy bridge, an Android manifest naming only the permissions the app uses, with
+//            backups off, https only and a file provider limited to a folder of its own
+//            (`check <folder>` checks a copy of the projects in another folder)
 //   android  release build (needs the release variables and the Android SDK): app bundle and APK
 //   ios      release build (needs the release variables, macOS and Xcode): an Xcode archive
 // Capacitor's command line needs Node 22 or later; on an older Node it runs under one from npm.
@@ -33,6 +35,46 @@ function problemsOfConfig(file) {
   if (config.server?.url) problems.push(`${file}: server.url apunta a un servidor de desarrollo`);
   if (config.server?.cleartext) problems.push(`${file}: server.cleartext permite http`);
   if (config.android?.allowMixedContent) problems.push(`${file}: android.allowMixedContent`);
+  if (config.android?.useLegacyBridge) {
+    problems.push(`${file}: android.useLegacyBridge deja el puente al alcance de todo marco`);
+  }
+  return problems;
+}
+
+/** The text of a resource the manifest names (`@xml/name`), or null when it names none. */
+function xmlResource(manifest, attribute, resources) {
+  const named = new RegExp(`android:${attribute}="@xml/([\\w.]+)"`).exec(manifest);
+  if (!named) return null;
+  const file = join(resources, 'xml', `${named[1]}.xml`);
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+function problemsOfAndroidData(file, manifest) {
+  const resources = join(dirname(file), 'res');
+  const problems = [];
+  if (!/android:allowBackup="false"/.test(manifest)) {
+    problems.push(`${file}: allowBackup debe ser "false" (la copia llevaría sesión y borradores)`);
+  }
+  const extraction = xmlResource(manifest, 'dataExtractionRules', resources);
+  if (extraction === null || !/<device-transfer>[\s\S]*domain="database"/.test(extraction)) {
+    problems.push(`${file}: faltan dataExtractionRules que excluyan el traspaso a otro teléfono`);
+  }
+  const network = xmlResource(manifest, 'networkSecurityConfig', resources);
+  if (
+    network === null ||
+    !/<base-config[^>]*cleartextTrafficPermitted="false"/.test(network) ||
+    /cleartextTrafficPermitted="true"/.test(network)
+  ) {
+    problems.push(`${file}: falta una networkSecurityConfig que rechace http`);
+  }
+  const paths = existsSync(join(resources, 'xml/file_paths.xml'))
+    ? readFileSync(join(resources, 'xml/file_paths.xml'), 'utf8')
+    : '';
+  for (const [entry, path] of paths.matchAll(/<[\w-]+-path\s[^>]*path="([^"]*)"[^>]*>/g)) {
+    if (['', '.', '/', './'].includes(path.trim())) {
+      problems.push(`${file}: el FileProvider comparte una carpeta entera: ${entry}`);
+    }
+  }
   return problems;
 }
 
@@ -45,14 +87,14 @@ function problemsOfManifest(file) {
   if (/usesCleartextTraffic="true"/.test(manifest)) {
     problems.push(`${file}: usesCleartextTraffic permite http`);
   }
-  return problems;
+  return [...problems, ...problemsOfAndroidData(file, manifest)];
 }
 
-function check() {
+function check(folder = root) {
   const problems = [
-    ...problemsOfConfig(join(root, 'android/app/src/main/assets/capacitor.config.json')),
-    ...problemsOfConfig(join(root, 'ios/App/App/capacitor.config.json')),
-    ...problemsOfManifest(join(root, 'android/app/src/main/AndroidManifest.xml')),
+    ...problemsOfConfig(join(folder, 'android/app/src/main/assets/capacitor.config.json')),
+    ...problemsOfConfig(join(folder, 'ios/App/App/capacitor.config.json')),
+    ...problemsOfManifest(join(folder, 'android/app/src/main/AndroidManifest.xml')),
   ];
   if (problems.length) {
     for (const problem of problems) console.error(problem);
@@ -72,7 +114,7 @@ function sync() {
 
 const command = process.argv[2];
 if (command === 'sync') sync();
-else if (command === 'check') check();
+else if (command === 'check') check(process.argv[3]);
 else if (command === 'android') {
   run('npm', ['run', 'build:release']);
   sync();

@@ -69,6 +69,10 @@ export function serveStatic(root, port, { host = '127.0.0.1', brotli = false, tl
   const server = tls
     ? createSecureServer({ ...selfSignedCertificate(), allowHTTP1: true }, answer)
     : createServer(answer);
-  if (brotli) server.on('close', () => rmSync(base, { recursive: true, force: true }));
+  if (brotli) {
+    const remove = () => rmSync(base, { recursive: true, force: true });
+    server.on('close', remove);
+    process.once('exit', remove);
+  }
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }

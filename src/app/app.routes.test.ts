@@ -6,6 +6,7 @@ import { KEY_VALUE_STORE } from '../services/key-value-store';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { LoginPage } from '../pages/login/login.page';
 import { NoEncontradaPage } from '../pages/no-encontrada/no-encontrada.page';
+import { NoPermitidaPage } from '../pages/no-permitida/no-permitida.page';
 import { MisDatosPage } from '../pages/perfil/mis-datos/mis-datos.page';
 import { MisLotesPage } from '../pages/perfil/mis-lotes/mis-lotes.page';
 import { MisOfertasRealizadasPage } from '../pages/perfil/mis-ofertas-realizadas/mis-ofertas-realizadas.page';
@@ -24,6 +25,8 @@ import { InmueblesPage } from '../pages/inmuebles/inmuebles.page';
 import { RematePage } from '../pages/remate/remate.page';
 import { RematesPage } from '../pages/remates/remates.page';
 import { routes } from './app.routes';
+
+const STAFF = { id: 9, email: 'martin@bravanco.test', nombre: 'Martín', es_staff: '1' };
 
 function setup(requireLogin = false): Router {
   TestBed.configureTestingModule({
@@ -81,8 +84,10 @@ describe('route table', () => {
   it.each([
     ['/pedidos', PedidosPage],
     ['/pedidos/subir', SubirPedidoPage],
-  ])('opens %s', async (url, screen) => {
-    expect(await open(setup(), url)).toEqual({ url, screen });
+  ])('opens %s for staff', async (url, screen) => {
+    const router = setup();
+    await TestBed.inject(AuthService).login(STAFF);
+    expect(await open(router, url)).toEqual({ url, screen });
   });
 
   it.each([
@@ -102,6 +107,7 @@ describe('route table', () => {
 
   it('opens the lot form for a new lot and for a draft', async () => {
     const router = setup();
+    await TestBed.inject(AuthService).login(STAFF);
     expect(await open(router, '/ofertas/subir')).toEqual({
       url: '/ofertas/subir',
       screen: OfertaSubirPage,
@@ -116,9 +122,39 @@ describe('route table', () => {
   it.each([
     ['/remates', RematesPage],
     ['/inmuebles', InmueblesPage],
-    ['/inmueble-subir', InmuebleSubirPage],
   ])('opens %s', async (url, screen) => {
     expect(await open(setup(), url)).toEqual({ url, screen });
+  });
+
+  it.each([
+    ['/ofertas/subir', OfertaSubirPage],
+    ['/ofertas/subir/5/local', OfertaSubirPage],
+    ['/pedidos/subir', SubirPedidoPage],
+    ['/inmueble-subir', InmuebleSubirPage],
+  ])('opens %s only for staff, keeping the address for everyone else', async (url, screen) => {
+    const router = setup(true);
+    const auth = TestBed.inject(AuthService);
+    for (const [user, expected] of [
+      [STAFF, screen],
+      [{ ...STAFF, es_staff: '0' }, NoPermitidaPage],
+      [{ id: 4, email: 'juan@x.com' }, NoPermitidaPage],
+    ] as const) {
+      await auth.login(user);
+      expect((await open(router, url))?.screen).toBe(expected);
+      expect(router.url).toBe(url);
+      await open(router, '/ofertas');
+    }
+    await auth.logout();
+    expect(await open(router, url)).toEqual({
+      url: `/login?volver=${encodeURIComponent(url)}`,
+      screen: LoginPage,
+    });
+  });
+
+  it('leads a signed-in user who opens the login screen to the offers list', async () => {
+    const router = setup(true);
+    await TestBed.inject(AuthService).login(STAFF);
+    expect(await open(router, '/login')).toEqual({ url: '/ofertas', screen: OfertasPage });
   });
 
   it.each([
@@ -162,7 +198,10 @@ describe('route table', () => {
   it.each(['/perfil', '/perfil/mis-datos', '/perfil/mis-ofertas-recibidas'])(
     'sends a guest opening %s to the login screen while login is required',
     async (url) => {
-      expect(await open(setup(true), url)).toEqual({ url: '/login', screen: LoginPage });
+      expect(await open(setup(true), url)).toEqual({
+        url: `/login?volver=${encodeURIComponent(url)}`,
+        screen: LoginPage,
+      });
     },
   );
 });

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { type Route, Router, type Routes, type UrlMatcher, type UrlSegment } from '@angular/router';
-import { canActivateGuarded, landing } from './auth.guard';
+import { canActivateGuarded, canActivateGuestOnly, landing } from './auth.guard';
+import { canMatchStaff } from './staff.guard';
 
 const guarded = [canActivateGuarded];
 
@@ -37,6 +38,20 @@ function guardedRoute(route: Route): Route {
   return { ...route, canActivate: guarded };
 }
 
+const noPermitida: Route['loadComponent'] = () =>
+  import('../pages/no-permitida/no-permitida.page').then((m) => nextTask(m.NoPermitidaPage));
+
+/**
+ * A staff screen, and at the same address, for everyone else, the not-allowed screen (a guest is
+ * first sent to sign in by the login guard of both).
+ */
+function staffRoutes(route: Route): Route[] {
+  return [
+    guardedRoute({ ...route, canMatch: [canMatchStaff] }),
+    guardedRoute({ path: route.path, loadComponent: noPermitida }),
+  ];
+}
+
 /**
  * Only the first navigation, an address typed or opened from outside, can show the not-found
  * page; inside the app an address that matches no route is not opened and the screen stays.
@@ -48,6 +63,7 @@ export const routes: Routes = [
   { path: '', redirectTo: landing, pathMatch: 'full' },
   {
     path: 'login',
+    canActivate: [canActivateGuestOnly],
     loadComponent: () => import('../pages/login/login.page').then((m) => nextTask(m.LoginPage)),
   },
   {
@@ -65,7 +81,7 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/pedidos/pedidos.page').then((m) => nextTask(m.PedidosPage)),
   }),
-  guardedRoute({
+  ...staffRoutes({
     path: 'pedidos/subir',
     loadComponent: () =>
       import('../pages/pedidos/subir-pedido/subir-pedido.page').then((m) =>
@@ -86,12 +102,12 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/ofertas/ofertas.page').then((m) => nextTask(m.OfertasPage)),
   }),
-  guardedRoute({
+  ...staffRoutes({
     path: 'ofertas/subir',
     loadComponent: () =>
       import('../pages/oferta-subir/oferta-subir.page').then((m) => nextTask(m.OfertaSubirPage)),
   }),
-  guardedRoute({
+  ...staffRoutes({
     path: 'ofertas/subir/:id/:tipo',
     loadComponent: () =>
       import('../pages/oferta-subir/oferta-subir.page').then((m) => nextTask(m.OfertaSubirPage)),
@@ -130,7 +146,7 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../pages/perfil/perfil.routes').then((m) => nextTask(m.PERFIL_ROUTES)),
   }),
-  guardedRoute({
+  ...staffRoutes({
     path: 'inmueble-subir',
     loadComponent: () =>
       import('../pages/inmueble-subir/inmueble-subir.page').then((m) =>

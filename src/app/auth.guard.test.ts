@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, UrlTree, provideRouter } from '@angular/router';
+import { Router, type RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { ENVIRONMENT, environment } from '../config/environment';
 import { AuthService, USER_STORAGE_KEY } from '../services/auth.service';
 import { KEY_VALUE_STORE } from '../services/key-value-store';
 import { MemoryKeyValueStore } from '../testing/memory-key-value-store';
 import { AuthGuard } from './auth.guard';
 
-async function answer(requireLogin: boolean, signedIn: boolean): Promise<boolean | string> {
+async function guard(requireLogin: boolean, signedIn: boolean): Promise<AuthGuard> {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -15,27 +15,47 @@ async function answer(requireLogin: boolean, signedIn: boolean): Promise<boolean
     ],
   });
   if (signedIn) await TestBed.inject(AuthService).login({ id: 3, email: 'ana@example.com' });
-  const value = TestBed.inject(AuthGuard).canActivate();
-  return value instanceof UrlTree ? TestBed.inject(Router).serializeUrl(value) : value;
+  return TestBed.inject(AuthGuard);
 }
+
+const text = (value: boolean | UrlTree): boolean | string =>
+  value instanceof UrlTree ? TestBed.inject(Router).serializeUrl(value) : value;
+
+const asked = (url: string): RouterStateSnapshot => ({ url }) as RouterStateSnapshot;
 
 describe('AuthGuard', () => {
   it.each([
     [false, false, true],
     [false, true, true],
     [true, true, true],
-    [true, false, '/login'],
+    [true, false, '/login?volver=%2Fofertas%2F101'],
   ])(
-    'with requireLogin %s and signed in %s answers %s',
+    'with requireLogin %s and signed in %s answers %s for a lot',
     async (requireLogin, signedIn, expected) => {
-      expect(await answer(requireLogin, signedIn)).toBe(expected);
+      const answer = (await guard(requireLogin, signedIn)).canActivate(asked('/ofertas/101'));
+      expect(text(answer)).toBe(expected);
     },
   );
+
+  it.each(['/ofertas', '//evil.example/x'])(
+    'sends a guest asking for %s to the login screen with nothing to return to',
+    async (url) => {
+      expect(text((await guard(true, false)).canActivate(asked(url)))).toBe('/login');
+    },
+  );
+
+  it.each([
+    [false, true],
+    [true, '/ofertas'],
+  ])('opens the login screen when signed in is %s: %s', async (signedIn, expected) => {
+    expect(text((await guard(true, signedIn)).canActivateGuestOnly())).toBe(expected);
+  });
 });
 
 describe('a user restored late', () => {
   it.each([
     ['/login', '/ofertas'],
+    ['/login?volver=%2Fofertas%2F101', '/ofertas/101'],
     ['/registro', '/registro'],
   ])('on %s leads to %s', async (from, to) => {
     const storage = new MemoryKeyValueStore();
@@ -45,6 +65,7 @@ describe('a user restored late', () => {
           { path: 'login', children: [] },
           { path: 'registro', children: [] },
           { path: 'ofertas', children: [] },
+          { path: 'ofertas/:id', children: [] },
         ]),
         { provide: ENVIRONMENT, useValue: { ...environment, requireLogin: true } },
         { provide: KEY_VALUE_STORE, useValue: storage },

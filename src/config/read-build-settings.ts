@@ -1,3 +1,5 @@
+import { isLocalHost } from '../shared/local-hosts';
+
 /**
  * Per-build settings: read from environment variables when the app is built, checked here so a
  * release build refuses to start with a missing or malformed value instead of shipping it.
@@ -27,7 +29,20 @@ const KEY = /^[0-9a-f]{40}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const SENDER_ID = /^\d{12}$/;
 
-/** Values that only stand in for a real one: all zeros, or the demo values of development builds. */
+/** A run of one character, or digits counting up ("1234", "7890123"), reads as typed in by hand. */
+function isFiller(group: string): boolean {
+  if (group.length < 2) return false;
+  if ([...group].every((char) => char === group[0])) return true;
+  if (!/^\d+$/.test(group)) return false;
+  return [...group].every(
+    (char, index) => index === 0 || Number(char) === (Number(group[index - 1]) + 1) % 10,
+  );
+}
+
+/**
+ * Values that only stand in for a real one: the demo values of development builds, all zeros, one
+ * repeated character, or digits counting up (in every group of a UUID).
+ */
 function isPlaceholder(value: string): boolean {
   const demo: readonly string[] = [
     DEMO_SETTINGS.apiUrl.prod,
@@ -36,10 +51,23 @@ function isPlaceholder(value: string): boolean {
     DEMO_SETTINGS.oneSignal.firebaseSenderId,
     DEMO_SETTINGS.loggedInKey,
   ];
-  return demo.includes(value) || /^[0-]+$/.test(value);
+  return (
+    demo.includes(value) ||
+    /^[0-]+$/.test(value) ||
+    isFiller(value.replaceAll('-', '')) ||
+    value.split('-').every(isFiller)
+  );
 }
 
-function checkBaseAddress(name: string, value: string, httpsOnly: boolean): string {
+/** Domains kept for documentation and tests (RFC 2606 and 6761), never a real platform. */
+const RESERVED_NAME = /(^|\.)(example\.(com|net|org)|example|test|invalid|local)$/;
+
+function checkBaseAddress(
+  name: string,
+  value: string,
+  httpsOnly: boolean,
+  hostsChecked: boolean,
+): string {
   // The raw text, not a parsed URL: "…/api?" and "…/api#" parse to an empty query or fragment.
   if (value.includes('?') || value.includes('#')) {
     throw new BuildSettingsError(`${name} no puede llevar "?" ni "#": "${value}"`);
@@ -59,8 +87,23 @@ function checkBaseAddress(name: string, value: string, httpsOnly: boolean): stri
   if (url.username !== '' || url.password !== '' || /^[^/]*\/\/[^/]*@/.test(value)) {
     throw new BuildSettingsError(`${name} no puede llevar usuario ni contraseña: "${value}"`);
   }
+  // The build writes the text itself: the parser forgives blanks, "\", a missing "/", "..", a
+  // default port and capitals, which the app would then send as typed.
+  if (url.href !== value) {
+    throw new BuildSettingsError(
+      `${name} debe escribirse en su forma normal, "${url.href}": "${JSON.stringify(value).slice(1, -1)}"`,
+    );
+  }
+  if (url.port === '0') {
+    throw new BuildSettingsError(`${name} no puede usar el puerto 0: "${value}"`);
+  }
   if (url.pathname !== '/api' || url.search || url.hash || value.endsWith('/')) {
     throw new BuildSettingsError(`${name} debe terminar en "/api", sin barra final: "${value}"`);
+  }
+  if (hostsChecked && (isLocalHost(url.hostname) || RESERVED_NAME.test(url.hostname))) {
+    throw new BuildSettingsError(
+      `${name} no puede apuntar a este equipo, a una red local ni a un dominio de ejemplo en una release: "${value}"`,
+    );
   }
   return value;
 }
@@ -90,7 +133,12 @@ function pick(
  * Release builds take every per-build value from `env` and refuse missing ones; other builds fall
  * back to the demo values, but still refuse malformed ones so a typo never goes unnoticed.
  */
-export function readBuildSettings(env: BuildEnv, release: boolean): BuildSettings {
+export function readBuildSettings(
+  env: BuildEnv,
+  release: boolean,
+  { localPlatform = false }: { localPlatform?: boolean } = {},
+): BuildSettings {
+  const hostsChecked = release && !localPlatform;
   const empresa = pick(
     env,
     'EMPRESA_ID',
@@ -119,8 +167,8 @@ export function readBuildSettings(env: BuildEnv, release: boolean): BuildSetting
     production: release,
     empresaId: Number(empresa),
     apiUrl: {
-      prod: checkBaseAddress('API_URL_PROD', prod, true),
-      testing: checkBaseAddress('API_URL', testing, release),
+      prod: checkBaseAddress('API_URL_PROD', prod, true, hostsChecked),
+      testing: checkBaseAddress('API_URL', testing, release, hostsChecked),
     },
     oneSignal: {
       appId: pick(

@@ -472,12 +472,13 @@ export class ApiService {
 
   // Media uploads
 
-  postImagen(localUrl: string): Observable<UploadAnswer> {
-    return this.upload(IMAGE_UPLOAD, localUrl);
+  /** `avance` hears the share of the file sent so far (0 to 1), when the uploader reports it. */
+  postImagen(localUrl: string, avance?: (enviado: number) => void): Observable<UploadAnswer> {
+    return this.upload(IMAGE_UPLOAD, localUrl, avance);
   }
 
-  postVideo(localUrl: string): Observable<UploadAnswer> {
-    return this.upload(VIDEO_UPLOAD, localUrl);
+  postVideo(localUrl: string, avance?: (enviado: number) => void): Observable<UploadAnswer> {
+    return this.upload(VIDEO_UPLOAD, localUrl, avance);
   }
 
   private isPlatformWide(): boolean {
@@ -515,7 +516,11 @@ export class ApiService {
    * Starts at once; whoever waits later still gets the outcome. Limited by its progress, not by
    * its length: it fails only when nothing moves for the time limit.
    */
-  private upload(media: MediaUpload, localUrl: string): Observable<UploadAnswer> {
+  private upload(
+    media: MediaUpload,
+    localUrl: string,
+    avance?: (enviado: number) => void,
+  ): Observable<UploadAnswer> {
     const progress = new Subject<void>();
     const request: UploadRequest = {
       url: this.getApiUrl() + media.path,
@@ -524,7 +529,10 @@ export class ApiService {
       fileName: media.fileName,
       mimeType: 'multipart/form-data',
       fields: { fileName: media.fileName },
-      onProgress: () => progress.next(),
+      onProgress: (sent) => {
+        progress.next();
+        if (sent && sent.total > 0) avance?.(Math.min(1, sent.loaded / sent.total));
+      },
     };
     const outcome = new ReplaySubject<UploadAnswer>(1);
     withIdleLimit(this.uploader.upload(request), progress, this.timeLimit)

@@ -14,6 +14,8 @@ export interface ToastRequest {
   header?: string;
   /** Text of a close button, when the toast has one. */
   closeText?: string;
+  /** A button that runs `handler` and closes the toast. */
+  action?: { text: string; handler: () => void };
 }
 
 /** Loading indicator prepared by a screen, shown and hidden around a request. */
@@ -36,6 +38,13 @@ const controllers = {
 
 type Kind = keyof typeof controllers;
 type Controller<K extends Kind> = InstanceType<Awaited<ReturnType<(typeof controllers)[K]>>>;
+
+function toastButtons(request: ToastRequest): ToastOptions['buttons'] {
+  const buttons: NonNullable<ToastOptions['buttons']> = [];
+  if (request.action) buttons.push({ text: request.action.text, handler: request.action.handler });
+  if (request.closeText) buttons.push({ text: request.closeText, role: 'cancel' });
+  return buttons.length > 0 ? buttons : undefined;
+}
 
 /** Every kind of message a screen shows, so all screens show them alike. */
 @Injectable({ providedIn: 'root' })
@@ -80,7 +89,7 @@ export class MessagesService {
       color: request.color,
       duration: request.duration ?? 4000,
       position: request.position ?? 'bottom',
-      buttons: request.closeText ? [{ text: request.closeText, role: 'cancel' }] : undefined,
+      buttons: toastButtons(request),
     };
     const toasts = await this.controller('toast');
     if (!toasts) return undefined;
@@ -99,6 +108,27 @@ export class MessagesService {
     if (!alerts) return;
     const alert = await alerts.create({ header, message, buttons });
     await alert.present();
+  }
+
+  /** An alert with a cancel and a confirm button; resolves true only for the confirm button. */
+  async confirm(request: {
+    header: string;
+    message: string;
+    cancelar: string;
+    confirmar: string;
+  }): Promise<boolean> {
+    const alerts = await this.controller('alert');
+    const alert = await alerts.create({
+      header: request.header,
+      message: request.message,
+      buttons: [
+        { text: request.cancelar, role: 'cancel' },
+        { text: request.confirmar, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 
   /** Prepares a loading indicator without showing it. */

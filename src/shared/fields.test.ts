@@ -1,5 +1,5 @@
 import { asText, flagIs, isSet, textIs } from './fields';
-import { checkedHttpUrl } from './safe-url';
+import { checkedHttpUrl, checkedLinkUrl } from './safe-url';
 
 describe('platform field rules', () => {
   it.each([
@@ -45,5 +45,21 @@ describe('platform field rules', () => {
     [42, false],
   ])('checkedHttpUrl(%j) accepts only absolute http(s): %s', (value, ok) => {
     expect(checkedHttpUrl(value) !== null).toBe(ok);
+  });
+});
+
+describe('media addresses', () => {
+  it.each([
+    ['http://media.quelmar.com.ar/f/1.jpg', true, 'https://media.quelmar.com.ar/f/1.jpg'],
+    ['HTTP://media.quelmar.com.ar/f/1.jpg', true, 'https://media.quelmar.com.ar/f/1.jpg'],
+    ['https://media.quelmar.com.ar/f/1.jpg', true, 'https://media.quelmar.com.ar/f/1.jpg'],
+    ['http://127.0.0.1:3101/media/1.jpg', false, 'http://127.0.0.1:3101/media/1.jpg'],
+    ['javascript:alert(1)', true, null],
+  ])('%s in a release %s is used as %s', (value, release, expected) => {
+    expect(checkedHttpUrl(value, release)).toBe(expected);
+  });
+
+  it('keeps a link exactly as given, also in a release', () => {
+    expect(checkedLinkUrl('http://www.bravanco.com.ar')).toBe('http://www.bravanco.com.ar');
   });
 });

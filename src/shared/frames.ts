@@ -1,3 +1,5 @@
+import { isLocalHost } from './local-hosts';
+
 const YOUTUBE_EMBED_HOSTS = new Set(['www.youtube.com', 'youtube.com', 'www.youtube-nocookie.com']);
 
 function httpsUrl(value: unknown): URL | null {
@@ -10,9 +12,22 @@ function httpsUrl(value: unknown): URL | null {
   }
 }
 
-/** A platform address that may be framed as it stands: any https page (broadcasts, videos). */
-export function httpsFrameUrl(value: unknown): string | null {
-  return httpsUrl(value) ? (value as string) : null;
+function appOrigin(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.origin;
+}
+
+/**
+ * A platform address that may be framed as it stands: an https page (broadcasts, videos) of
+ * another site. A page of the app's own origin, or of the device or its local network, is never
+ * framed: with the frame's scripts and same-origin rights it would act as the app.
+ */
+export function httpsFrameUrl(
+  value: unknown,
+  origin: string | undefined = appOrigin(),
+): string | null {
+  const url = httpsUrl(value);
+  if (!url || url.origin === origin || isLocalHost(url.hostname)) return null;
+  return value as string;
 }
 
 /** Only YouTube's own embed pages, used unchanged; anything else is never framed. */

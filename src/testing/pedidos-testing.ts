@@ -21,7 +21,11 @@ export class OverlaysFalsos {
       const cerrado = new Promise<{ data?: unknown; role?: string }>(
         (resolve) => (this.cerrarModal = resolve),
       );
-      return { present: async () => undefined, onDidDismiss: () => cerrado };
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => cerrado,
+        onWillDismiss: () => cerrado,
+      };
     },
     dismiss: async (data: unknown, role: string) => {
       this.cerrarModal?.({ data, role });

@@ -4,12 +4,29 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import type { Usuario } from '../../models';
+import { DRAFT_MEDIA } from '../../services/phone/draft-media';
 import { FILE_UPLOADER, type UploadRequest } from '../../services/phone/file-upload';
 import { PHOTO_PICKER, type PickedPhoto } from '../../services/phone/photo-picker';
 import { type Banco, BASE, configurar, responder, settle } from '../../testing/oferta-testing';
 import { InmuebleSubirPage } from './inmueble-subir.page';
 
 const STAFF: Usuario = { id: 3, email: 'martin.gomez@bravanco.com.ar', es_staff: '1' };
+const OTRO: Usuario = { id: 4, email: 'laura.fernandez@bravanco.com.ar', es_staff: '1' };
+const INCIERTO = 'No sabemos si el campo se publicó: revise Campos antes de volver a intentarlo.';
+
+/** Kept copies are named after the file they copy; `soltados` lists the released ones. */
+class Copias {
+  readonly soltados: string[] = [];
+  async keep(localUrl: string) {
+    return `copia:${localUrl}`;
+  }
+  async restore(path: string) {
+    return { localUrl: path, webPath: `${path}#ver` };
+  }
+  async release(paths: readonly string[]) {
+    this.soltados.push(...paths);
+  }
+}
 const PROVINCIAS = [
   { d_id: 1, d_nombre: 'Buenos Aires' },
   { d_id: 2, d_nombre: 'Córdoba' },
@@ -48,6 +65,7 @@ class Uploader {
 
 interface Pantalla extends Banco {
   page: InmuebleSubirPage;
+  copias: Copias;
   element: HTMLElement;
   picker: Picker;
   uploader: Uploader;
@@ -58,10 +76,12 @@ interface Pantalla extends Banco {
 async function abrir(): Promise<Pantalla> {
   const picker = new Picker();
   const uploader = new Uploader();
+  const copias = new Copias();
   const banco = configurar({}, [
     provideRouter([]),
     { provide: PHOTO_PICKER, useValue: picker },
     { provide: FILE_UPLOADER, useValue: uploader },
+    { provide: DRAFT_MEDIA, useValue: copias },
   ]);
   await banco.auth.login(STAFF);
   const navegado: unknown[] = [];
@@ -75,6 +95,7 @@ async function abrir(): Promise<Pantalla> {
   return {
     ...banco,
     page: fixture.componentInstance,
+    copias,
     element,
     picker,
     uploader,
@@ -88,6 +109,21 @@ async function conProvincias(): Promise<Pantalla> {
   responder(pantalla.http, 'GET', 'dptos/2', PROVINCIAS);
   await settle();
   return pantalla;
+}
+
+/** The screen again over a store that holds `guardado`. */
+async function abrirCon(
+  pantalla: Pantalla,
+  guardado: [string, string][],
+): Promise<{ page: InmuebleSubirPage }> {
+  for (const [clave, valor] of guardado) pantalla.store.values.set(clave, valor);
+  const fixture = TestBed.createComponent(InmuebleSubirPage);
+  await settle();
+  for (const request of pantalla.http.match({ method: 'GET', url: `${BASE}/dptos/2` })) {
+    request.flush(JSON.stringify(PROVINCIAS));
+  }
+  await settle();
+  return { page: fixture.componentInstance };
 }
 
 function rellenar(pantalla: Pantalla): void {
@@ -169,8 +205,8 @@ describe('InmuebleSubirPage', () => {
     const pantalla = await conProvincias();
     rellenar(pantalla);
     const hecho = pantalla.page.cargarInmueble();
+    await vi.waitFor(() => expect(pantalla.page.progreso.titulo()).toBe('Cargando inmueble...'));
     const cuerpo = await publicar(pantalla);
-    expect(document.querySelector('ion-loading')?.message).toBe('Cargando inmueble...');
     expect(cuerpo).toEqual([
       ['tipo', 'Campo'],
       ['operacion', 'Venta'],
@@ -277,7 +313,8 @@ describe('InmuebleSubirPage', () => {
     await settle();
     pantalla.http.expectNone(`${BASE}/${AGREGAR}`);
     expect(pantalla.toasts()).toEqual([ERROR]);
-    expect(document.querySelector('ion-loading')?.isConnected ?? false).toBe(false);
+    expect(pantalla.page.progreso.titulo()).toBeNull();
+    expect(pantalla.element.textContent).toContain('No se pudo subir: Foto 2');
     expect(pantalla.page.fotos()).toHaveLength(2);
     expect(pantalla.page.form.getRawValue().precio).toBe('520.000');
     expect(pantalla.navegado).toEqual([]);
@@ -295,5 +332,117 @@ describe('InmuebleSubirPage', () => {
     expect(pantalla.toasts()).toEqual([ERROR]);
     expect(pantalla.page.form.getRawValue()).toMatchObject({ moneda: '$', sup: '45', dpto: '2' });
     expect(pantalla.navegado).toEqual([]);
+  });
+  it('after a post without an answer warns instead of failing, and asks before sending again', async () => {
+    const pantalla = await conProvincias();
+    rellenar(pantalla);
+    await elegir(pantalla, [foto(1)]);
+    const primero = pantalla.page.cargarInmueble();
+    await subiendo(pantalla, 1);
+    pantalla.uploader.responder(0, 'https://cdn.test/a.jpg');
+    const [post] = await vi.waitFor(() => {
+      const abiertos = pantalla.http.match({ method: 'POST', url: `${BASE}/${AGREGAR}` });
+      if (abiertos.length === 0) throw new Error('todavía no se publicó');
+      return abiertos;
+    });
+    post?.error(new ProgressEvent('error'));
+    await primero;
+    await settle();
+    expect(pantalla.toasts()).toEqual([]);
+    expect(pantalla.element.querySelector('app-envio-incierto')?.textContent).toContain(INCIERTO);
+    expect(pantalla.page.fotos()).toHaveLength(1);
+    expect(pantalla.page.form.getRawValue().tipo).toBe('Campo');
+
+    const alerta = async () => {
+      const alert = await vi.waitFor(() => {
+        const found = document.querySelector('ion-alert');
+        if (!found) throw new Error('sin alerta');
+        return found;
+      });
+      return alert as HTMLIonAlertElement;
+    };
+    // "Cancelar" sends nothing.
+    const segundo = pantalla.page.cargarInmueble();
+    await (await alerta()).dismiss(undefined, 'cancel');
+    await segundo;
+    expect(pantalla.uploader.subidas).toHaveLength(1);
+    pantalla.http.expectNone(`${BASE}/${AGREGAR}`);
+
+    // Confirming sends the form once more.
+    const tercero = pantalla.page.cargarInmueble();
+    const alert = await alerta();
+    expect(alert.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      'Cancelar',
+      'Enviar de nuevo',
+    ]);
+    await alert.dismiss(undefined, 'confirm');
+    await subiendo(pantalla, 2);
+    pantalla.uploader.responder(1, 'https://cdn.test/a.jpg');
+    await publicar(pantalla);
+    await tercero;
+    await settle();
+    expect(pantalla.navegado).toEqual([['/inmuebles', '215']]);
+    expect(pantalla.element.querySelector('app-envio-incierto')?.textContent).not.toContain(
+      INCIERTO,
+    );
+    document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+  });
+
+  it('shows the share sent of each photo and of the whole', async () => {
+    const pantalla = await conProvincias();
+    rellenar(pantalla);
+    await elegir(pantalla, [foto(1), foto(2)]);
+    const hecho = pantalla.page.cargarInmueble();
+    await subiendo(pantalla, 2);
+    const [primera, segunda] = pantalla.uploader.subidas;
+    primera?.request.onProgress?.({ loaded: 30, total: 100 });
+    segunda?.request.onProgress?.({ loaded: 50, total: 100 });
+    expect(pantalla.page.progreso.resumen()).toBe('Subiendo 1 de 2 · 40%');
+    pantalla.uploader.responder(1, 'https://cdn.test/b.jpg');
+    expect(pantalla.page.progreso.resumen()).toBe('Subiendo 2 de 2 · 65%');
+    pantalla.uploader.responder(0, 'https://cdn.test/a.jpg');
+    await publicar(pantalla);
+    await hecho;
+  });
+
+  it('keeps the form and its photos for its user until sent or discarded', async () => {
+    const primera = await conProvincias();
+    rellenar(primera);
+    primera.page.form.patchValue({ sup: '45', moneda: '$' });
+    await elegir(primera, [foto(1), foto(2)]);
+    await vi.waitFor(() => expect(primera.page.fotos().every((f) => f.guardado)).toBe(true));
+    primera.page.quitarFoto(0);
+    await vi.waitFor(() => expect(primera.copias.soltados).toEqual([`copia:${foto(1).localUrl}`]));
+    const guardado = [...primera.store.values.entries()];
+    TestBed.resetTestingModule();
+
+    // The screen made anew, as after the side menu or a reload.
+    const segunda = await abrir();
+    const otraVez = (await abrirCon(segunda, guardado)).page;
+    await otraVez.recuperado;
+    await settle();
+    expect(otraVez.form.getRawValue()).toMatchObject({ tipo: 'Campo', sup: '45', moneda: '$' });
+    expect(otraVez.fotos().map((f) => f.localUrl)).toEqual([`copia:${foto(2).localUrl}`]);
+    const toast = document.querySelector('ion-toast');
+    expect(toast?.message).toBe('Recuperamos los datos que estaba cargando');
+    const descartar = toast?.buttons?.find((b) => typeof b !== 'string' && b.text === 'Descartar');
+    (descartar as { handler: () => void }).handler();
+    await otraVez.enCurso.listo();
+    expect(otraVez.form.getRawValue()).toMatchObject({ tipo: '', sup: '', moneda: 'U$S' });
+    expect(otraVez.fotos()).toEqual([]);
+    expect(segunda.store.values.size).toBe(1); // only the signed-in user remains
+  });
+
+  it('never shows one user the form another was filling', async () => {
+    const primera = await conProvincias();
+    rellenar(primera);
+    await vi.waitFor(() => expect(primera.store.values.size).toBe(2));
+    const guardado = [...primera.store.values.entries()];
+    TestBed.resetTestingModule();
+    const segunda = await abrir();
+    await segunda.auth.login(OTRO);
+    const otra = (await abrirCon(segunda, guardado)).page;
+    await otra.recuperado;
+    expect(otra.form.getRawValue().tipo).toBe('');
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,9 +27,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { add, cloudUpload, trash } from 'ionicons/icons';
-import { type Observable, forkJoin, lastValueFrom, map, of, switchMap } from 'rxjs';
+import { type Observable, forkJoin, lastValueFrom, map, of } from 'rxjs';
 import type { Departamento, InmuebleCreado, UploadAnswer } from '../../models';
-import { ApiService, type FormBody } from '../../services/api.service';
+import { ApiService } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
 import { LocalFiles } from '../../services/phone/local-files';
 import { PHOTO_PICKER, type PickedPhoto } from '../../services/phone/photo-picker';
@@ -29,7 +37,14 @@ import { asText, isRecord } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
-import { MAX_FOTOS, ponerImagenes } from './inmueble-subir-fotos';
+import { EnvioInciertoComponent } from '../../shared/envio-incierto.component';
+import { FieldErrorComponent } from '../../shared/field-error.component';
+import { mostrarErrores } from '../../shared/form-errors';
+import { FormularioEnCurso } from '../../shared/kept-form';
+import { EnvioIncierto } from '../../shared/send-outcome';
+import { ProgresoSubida } from '../../shared/upload-progress';
+import { ProgresoSubidaComponent } from '../../shared/upload-progress.component';
+import { MAX_FOTOS, linkDe, ponerImagenes } from './inmueble-subir-fotos';
 
 export const TIPOS = ['Campo', 'Chacra', 'Terreno', 'Casa', 'Apartamento', 'Local Comercial'];
 export const OPERACIONES = ['Venta', 'Alquiler', 'Arrendamiento'];
@@ -38,6 +53,7 @@ export const MONEDAS = ['U$S', '$'];
 const FALTAN_CAMPOS = 'Por favor rellene todos los campos obligatorios';
 const SUBIDO = 'Su inmueble se subió correctamente.';
 const ERROR_SUBIDA = 'Hubo un error al subir el inmueble. Por favor intente luego.';
+const CARGANDO = 'Cargando inmueble...';
 
 const texto = (required = false): FormControl<string> =>
   new FormControl('', { nonNullable: true, validators: required ? Validators.required : [] });
@@ -57,6 +73,24 @@ function formulario() {
     imagen_3: texto(),
     imagen_4: texto(),
   });
+}
+
+type InmuebleForm = ReturnType<typeof formulario>;
+/** What is kept of the form while it is filled: every field but the photo links. */
+type ValoresInmueble = Partial<Record<keyof InmuebleForm['controls'], string>>;
+const CAMPOS_GUARDADOS = [
+  'tipo',
+  'operacion',
+  'dpto',
+  'precio',
+  'moneda',
+  'sup',
+  'aptitud',
+] as const;
+
+/** A chosen photo, with its kept copy once made. */
+export interface FotoElegida extends PickedPhoto {
+  readonly guardado?: string;
 }
 
 interface Provincia {
@@ -95,6 +129,9 @@ function provinciasDe(answer: unknown): readonly Provincia[] {
     IonIcon,
     IonSpinner,
     LoadStateComponent,
+    EnvioInciertoComponent,
+    FieldErrorComponent,
+    ProgresoSubidaComponent,
   ],
   templateUrl: './inmueble-subir.page.html',
   styleUrl: './inmueble-subir.page.scss',
@@ -105,6 +142,8 @@ export class InmuebleSubirPage {
   private readonly picker = inject(PHOTO_PICKER);
   private readonly localFiles = inject(LocalFiles);
   private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly icons = { add, cloudUpload, trash };
   protected readonly tipos = TIPOS;
   protected readonly operaciones = OPERACIONES;
@@ -114,12 +153,21 @@ export class InmuebleSubirPage {
   readonly form = formulario();
   readonly provincias = loadState<readonly Provincia[]>();
   /** In the order chosen. */
-  readonly fotos = signal<readonly PickedPhoto[]>([]);
+  readonly fotos = signal<readonly FotoElegida[]>([]);
   readonly enviando = pendingGuard();
   readonly eligiendo = pendingGuard();
+  readonly envio = new EnvioIncierto('campo');
+  readonly progreso = new ProgresoSubida();
+  readonly enCurso = new FormularioEnCurso<ValoresInmueble>('inmueble');
+  /** Settles once the kept form is back; nothing is kept before, so it cannot be overwritten. */
+  readonly recuperado: Promise<void>;
 
   constructor() {
     void this.provincias.load(() => this.api.getDepartamentos().pipe(map(provinciasDe)));
+    this.recuperado = this.recuperar();
+    this.form.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.guardarCopia());
   }
 
   elegirFotos(): void {
@@ -133,7 +181,9 @@ export class InmuebleSubirPage {
         // A picker that fails or is closed leaves the photos as they were.
         return;
       }
-      this.fotos.update((fotos) => [...fotos, ...elegidas].slice(0, MAX_FOTOS));
+      const nuevas = elegidas.slice(0, faltan);
+      this.fotos.update((fotos) => [...fotos, ...nuevas]);
+      for (const foto of nuevas) void this.conservar(foto);
     });
   }
 
@@ -142,51 +192,129 @@ export class InmuebleSubirPage {
     if (!foto) return;
     this.fotos.update((fotos) => fotos.filter((_, i) => i !== indice));
     this.localFiles.release(foto.localUrl);
+    void this.guardarCopia();
   }
 
   async cargarInmueble(): Promise<void> {
     if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      await this.messages.toast({ message: FALTAN_CAMPOS });
+      void this.messages.toast({ message: FALTAN_CAMPOS });
+      await mostrarErrores(this.form, this.host);
       return;
     }
-    await this.enviando.run(() => this.subir());
+    await this.enviando.run(async () => {
+      // Asked only after a send without an answer, so the send leaves at once otherwise.
+      if (this.envio.activo() && !(await this.envio.confirmar((c) => this.messages.confirm(c)))) {
+        return;
+      }
+      await this.subir();
+    });
+  }
+
+  /** Empties the form and forgets what was kept of it. */
+  descartar(): void {
+    this.form.reset();
+    for (const foto of this.fotos()) this.localFiles.release(foto.localUrl);
+    this.fotos.set([]);
+    this.envio.resuelto();
+    this.progreso.limpiar();
+    void this.enCurso.olvidar();
+  }
+
+  private async recuperar(): Promise<void> {
+    const copia = await this.enCurso.restaurar();
+    if (!copia) return;
+    const valores: ValoresInmueble = {};
+    for (const campo of CAMPOS_GUARDADOS) {
+      const valor = copia.valores[campo];
+      if (typeof valor === 'string') valores[campo] = valor;
+    }
+    this.form.patchValue(valores, { emitEvent: false });
+    this.fotos.set(copia.medios.slice(0, MAX_FOTOS));
+    void this.enCurso.avisarRecuperado(() => this.descartar());
+  }
+
+  /** Copies a picked photo where it survives the app; a photo removed meanwhile lets it go. */
+  private async conservar(foto: FotoElegida): Promise<void> {
+    await this.recuperado;
+    let guardado: string;
+    try {
+      guardado = await this.enCurso.conservar(foto.localUrl);
+    } catch (error: unknown) {
+      console.error('A photo could not be kept with the form', error);
+      return;
+    }
+    if (!this.fotos().includes(foto)) {
+      void this.enCurso.soltar(guardado);
+      return;
+    }
+    this.fotos.update((fotos) => fotos.map((f) => (f === foto ? { ...f, guardado } : f)));
+    await this.guardarCopia();
+  }
+
+  private async guardarCopia(): Promise<void> {
+    await this.recuperado;
+    const raw = this.form.getRawValue();
+    const valores: ValoresInmueble = {};
+    for (const campo of CAMPOS_GUARDADOS) valores[campo] = raw[campo];
+    const vacio =
+      this.fotos().length === 0 &&
+      CAMPOS_GUARDADOS.every((campo) => raw[campo] === (campo === 'moneda' ? 'U$S' : ''));
+    const medios = this.fotos().flatMap((foto) => (foto.guardado ? [foto.guardado] : []));
+    await this.enCurso.guardar(valores, medios, vacio);
   }
 
   private async subir(): Promise<void> {
-    const cargando = this.messages.loading('Cargando inmueble...');
-    await cargando.present();
+    const fotos = this.fotos();
+    this.progreso.iniciar(
+      CARGANDO,
+      fotos.map((_, i) => `Foto ${i + 1}`),
+    );
     // Fixed now: edits made while the indicator is up are not sent.
     const body = this.api.convertFromFormToParams(this.form);
-    const fotos = this.fotos();
-    let creado: InmuebleCreado | null;
     try {
-      creado = await lastValueFrom(this.publicar(body, fotos));
+      ponerImagenes(body, await lastValueFrom(this.subirFotos(fotos)));
     } catch {
-      await cargando.dismiss();
+      this.progreso.terminar();
       await this.messages.toast({ message: ERROR_SUBIDA });
       return;
     }
-    await cargando.dismiss();
+    let creado: InmuebleCreado | null;
+    try {
+      creado = await lastValueFrom(this.api.postInmueble(body));
+    } catch (error: unknown) {
+      this.progreso.terminar();
+      // Without an answer the property may be stored: the warning replaces the failure toast.
+      if (!this.envio.fallo(error)) await this.messages.toast({ message: ERROR_SUBIDA });
+      return;
+    }
+    this.progreso.limpiar();
+    this.envio.resuelto();
     void this.messages.toast({ message: SUBIDO });
     this.form.reset();
     for (const foto of fotos) this.localFiles.release(foto.localUrl);
     this.fotos.set([]);
+    await this.enCurso.olvidar();
     const id = isRecord(creado) ? asText(creado.o_id) : '';
     await this.nav.navigateForward(id === '' ? '/inmuebles' : ['/inmuebles', id]);
   }
 
-  /** All photos at once, the post only after every one has answered; one failure stops it. */
-  private publicar(
-    body: FormBody,
-    fotos: readonly PickedPhoto[],
-  ): Observable<InmuebleCreado | null> {
-    const subidas: Observable<readonly UploadAnswer[]> =
-      fotos.length === 0
-        ? of([])
-        : forkJoin(fotos.map((foto) => this.api.postImagen(foto.localUrl)));
-    return subidas.pipe(
-      switchMap((answers) => this.api.postInmueble(ponerImagenes(body, answers))),
+  /** All photos at once; an answer without a link fails its photo like a failed upload. */
+  private subirFotos(fotos: readonly FotoElegida[]): Observable<readonly UploadAnswer[]> {
+    if (fotos.length === 0) return of([]);
+    return forkJoin(
+      fotos.map((foto, i) =>
+        this.progreso.seguir(
+          i,
+          this.api
+            .postImagen(foto.localUrl, (enviado) => this.progreso.avance(i, enviado))
+            .pipe(
+              map((answer) => {
+                linkDe(answer);
+                return answer;
+              }),
+            ),
+        ),
+      ),
     );
   }
 }

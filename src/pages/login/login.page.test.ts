@@ -96,16 +96,18 @@ describe('LoginPage', () => {
     ],
     ['a network failure', '', 0, SIN_CONEXION],
     ['a server fault', '<h1>502</h1>', 502, SIN_CONEXION],
-  ])('sends empty fields as typed and tells apart %s', async (_case, body, status, message) => {
+  ])('tells apart %s', async (_case, body, status, message) => {
     const { page, log, answer, toasts } = setup();
+    page.email.set('juan@example.com ');
+    page.contrasena.set(' ');
     const done = page.login();
     await vi.waitFor(() => expect(log).toContain('loading shown'));
     const parts = answer(body, status);
     await done;
 
     expect(parts.slice(0, 2)).toEqual([
-      ['usr', ''],
-      ['pass', ''],
+      ['usr', 'juan@example.com '],
+      ['pass', ' '],
     ]);
     // The toast's component loads on first use, so it may come a moment after the sending ends.
     await vi.waitFor(() =>
@@ -119,6 +121,35 @@ describe('LoginPage', () => {
     );
     expect(log).toEqual(['loading shown', 'loading closed']);
     expect(TestBed.inject(AuthService).user).toBeNull();
+  });
+
+  it.each<[string, string, string, boolean, boolean]>([
+    ['both fields', '', '', true, true],
+    ['the e-mail', '  ', 'secreta', true, false],
+    ['the password', 'juan@example.com', '', false, true],
+  ])('names %s when empty under the field and sends nothing', async (_, email, clave, e, c) => {
+    const { fixture, page, toasts } = setup();
+    await fixture.whenStable();
+    page.email.set(email);
+    page.contrasena.set(clave);
+    expect(await page.login()).toBe(false);
+    await fixture.whenStable();
+    TestBed.inject(HttpTestingController).expectNone(() => true);
+    const [campoEmail, campoClave] = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input'),
+    ];
+    const marcado = (campo: Element | undefined) =>
+      !!campo?.classList.contains('ion-invalid') && campo.classList.contains('ion-touched');
+    expect([marcado(campoEmail), marcado(campoClave)]).toEqual([e, c]);
+    expect(
+      campoEmail?.getAttribute('error-text') ?? (campoEmail as HTMLIonInputElement).errorText,
+    ).toBe('Ingrese su e-mail');
+    expect(toasts.create).not.toHaveBeenCalled();
+    // Typing into the empty field clears its mark.
+    page.email.set('juan@example.com');
+    page.contrasena.set('x');
+    await fixture.whenStable();
+    expect([marcado(campoEmail), marcado(campoClave)]).toEqual([false, false]);
   });
 
   it('sends what the fields hold, keeping the page in place on submit', async () => {
@@ -147,6 +178,8 @@ describe('LoginPage', () => {
 
   it('sends once however often Enter is pressed while the answer is pending', async () => {
     const { page, log, answer } = setup();
+    page.email.set('juan@example.com');
+    page.contrasena.set('secreta');
     const first = page.login();
     const repeats = [page.login(), page.login()];
     expect(await Promise.all(repeats)).toEqual([false, false]);

@@ -1,5 +1,14 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
@@ -9,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { MENU_ID } from '../../app/menu/menu-id';
+import { RETURN_PARAM, inAppPath } from '../../app/return-url';
 import { ENVIRONMENT } from '../../config/environment';
 import type { LoginRespuesta } from '../../models';
 import { isApiFailure } from '../../services/api/failure';
@@ -44,12 +54,18 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private readonly authService = inject(AuthService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
   protected readonly environment = inject(ENVIRONMENT);
   readonly enviando = pendingGuard();
 
   // Two texts sent as typed need no forms code, which the first screen would otherwise load.
   readonly email = signal('');
   readonly contrasena = signal('');
+  /** Set by a send with an empty field; each field then says whether it is the empty one. */
+  private readonly revisar = signal(false);
+  readonly faltaEmail = computed(() => this.revisar() && this.email().trim() === '');
+  readonly faltaContrasena = computed(() => this.revisar() && this.contrasena() === '');
+  private readonly campos = viewChildren(IonInputProxy, { read: ElementRef });
 
   ionViewWillEnter(): void {
     void this.menu.enable(false, MENU_ID);
@@ -64,8 +80,16 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     return String((event.target as HTMLIonInputElement).value ?? '');
   }
 
-  /** Sends whatever was typed, even empty: the platform, not the form, decides. */
+  /** An empty field is named under it and nothing is sent; the platform judges the rest. */
   login(): Promise<boolean> {
+    if (this.email().trim() === '' || this.contrasena() === '') {
+      this.revisar.set(true);
+      const vacio = this.campos()[this.faltaEmail() ? 0 : 1]?.nativeElement as
+        HTMLIonInputElement | undefined;
+      void vacio?.setFocus();
+      return Promise.resolve(false);
+    }
+    this.revisar.set(false);
     return this.enviando.run(() => this.ingresar());
   }
 
@@ -100,6 +124,13 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     const user = answer.usuario_data;
     await this.authService.login(user);
     await this.injector.get(NotificationService).setUserId(user.id);
-    await this.nav.navigateRoot(this.environment.homePage);
+    await this.nav.navigateRoot(this.destino());
+  }
+
+  /** The in-app address a guest was sent here from, else the home route. */
+  private destino(): string {
+    return (
+      inAppPath(this.route.snapshot.queryParamMap.get(RETURN_PARAM)) ?? this.environment.homePage
+    );
   }
 }

@@ -10,12 +10,15 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { API_URL } from '../../config/environment';
 import type { OfertaLote } from '../../models';
+import { AuthService } from '../../services/auth.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
+import { SIN_PERMISO } from '../no-permitida/no-permitida.component';
 import { OfertaRealizadasPage } from './oferta-realizadas.page';
 
 const BASE = 'http://testing.test/api';
-const LOTE = { id: 12, titulo: 'Vaquillonas Hereford' };
+const CONTACTO = 'martin@bravanco.test';
+const LOTE = { id: 12, titulo: 'Vaquillonas Hereford', mail_contacto: CONTACTO };
 
 const bid = (id: number, estado: unknown, extra: Partial<OfertaLote> = {}): OfertaLote => ({
   id,
@@ -43,12 +46,14 @@ interface Screen {
   el: HTMLElement;
   http: HttpTestingController;
   stable(): Promise<void>;
-  /** The two load requests; they must both be pending at once. */
-  load(): { lote: TestRequest; ofertas: TestRequest };
+  /** The lot's request; the bids are asked for only once it has answered. */
+  load(): TestRequest;
+  /** The bids' request, asked for after the lot's answer. */
+  ofertas(): TestRequest;
   answer(bids?: unknown, lote?: unknown): Promise<void>;
 }
 
-async function open(): Promise<Screen> {
+async function open(email: string | null = CONTACTO): Promise<Screen> {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -59,6 +64,7 @@ async function open(): Promise<Screen> {
       { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
     ],
   });
+  if (email !== null) await TestBed.inject(AuthService).login({ id: 7, email });
   const harness = await RouterTestingHarness.create();
   const page = await harness.navigateByUrl('/ofertas/12/ofertas-realizadas', OfertaRealizadasPage);
   const http = TestBed.inject(HttpTestingController);
@@ -67,23 +73,21 @@ async function open(): Promise<Screen> {
     await new Promise((resolve) => setTimeout(resolve, 20));
     await harness.fixture.whenStable();
   };
-  const load = (): { lote: TestRequest; ofertas: TestRequest } => {
+  const load = (): TestRequest => {
     http.expectOne(`${BASE}/livestock/12/view`).flush('');
-    return {
-      lote: http.expectOne(`${BASE}/livestock/12`),
-      ofertas: http.expectOne(`${BASE}/livestock/12/offers`),
-    };
+    return http.expectOne(`${BASE}/livestock/12`);
   };
+  const ofertas = (): TestRequest => http.expectOne(`${BASE}/livestock/12/offers`);
   return {
     page,
     el: harness.routeNativeElement as HTMLElement,
     http,
     stable,
     load,
+    ofertas,
     async answer(bids: unknown = BIDS, lote: unknown = LOTE) {
-      const { lote: loteRequest, ofertas } = load();
-      loteRequest.flush(JSON.stringify(lote));
-      ofertas.flush(JSON.stringify({ list: bids }));
+      load().flush(JSON.stringify(lote));
+      ofertas().flush(JSON.stringify({ list: bids }));
       await stable();
     },
   };
@@ -129,25 +133,50 @@ async function choose(screen: Screen, text: string): Promise<void> {
   await screen.stable();
 }
 
+function confirmacion(): { header?: string; buttons: string[] } | null {
+  const alert = document.querySelector('ion-alert');
+  if (!alert) return null;
+  const buttons = alert.buttons.map((b) => (typeof b === 'string' ? b : b.text));
+  return { header: alert.header, buttons };
+}
+
+/**
+ * The request leaves once the confirmation has animated out and the loading indicator in, which
+ * takes a few frames more than a stable fixture on a busy machine.
+ */
+function sent(screen: Screen, url: string): Promise<TestRequest> {
+  return vi.waitFor(() => screen.http.expectOne(url), { timeout: 4000 });
+}
+
+async function responder(screen: Screen, text: string): Promise<void> {
+  const button = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
+    (b) => b.textContent.trim() === text,
+  );
+  if (!button) throw new Error(`no button ${text}`);
+  button.click();
+  await screen.stable();
+}
+
 const toastMessages = (): string[] =>
   [...document.querySelectorAll('ion-toast')].map((toast) => toast.message as string);
 
 afterEach(() =>
   document
-    .querySelectorAll('ion-toast, ion-action-sheet, ion-loading')
+    .querySelectorAll('ion-toast, ion-action-sheet, ion-loading, ion-alert')
     .forEach((overlay) => overlay.remove()),
 );
 
 describe('OfertaRealizadasPage', () => {
-  it('waits for the lot and its bids together before showing anything', async () => {
+  it('asks for the bids once the lot shows the user is its contact, then shows both', async () => {
     const screen = await open();
     screen.page.ionViewWillEnter();
-    const { lote, ofertas } = screen.load();
+    const lote = screen.load();
+    screen.http.expectNone(`${BASE}/livestock/12/offers`);
     lote.flush(JSON.stringify(LOTE));
     await screen.stable();
     expect(screen.el.querySelector('app-load-state ion-spinner')).not.toBeNull();
     expect(screen.el.querySelector('ion-title')?.textContent).toBe('Oferta');
-    ofertas.flush(JSON.stringify({ list: BIDS }));
+    screen.ofertas().flush(JSON.stringify({ list: BIDS }));
     await screen.stable();
     expect(screen.el.querySelector('app-load-state ion-spinner')).toBeNull();
     expect(screen.el.querySelector('ion-title')?.textContent).toBe('Vaquillonas Hereford');
@@ -200,9 +229,8 @@ describe('OfertaRealizadasPage', () => {
   ])('treats an answer with %s as no bids', async (_, respuesta) => {
     const screen = await open();
     screen.page.ionViewWillEnter();
-    const { lote, ofertas } = screen.load();
-    lote.flush(JSON.stringify(LOTE));
-    ofertas.flush(JSON.stringify(respuesta));
+    screen.load().flush(JSON.stringify(LOTE));
+    screen.ofertas().flush(JSON.stringify(respuesta));
     await screen.stable();
     expect(screen.el.querySelector('p.vacio')?.textContent).toBe('¡No hay ofertas pendientes!');
   });
@@ -226,8 +254,14 @@ describe('OfertaRealizadasPage', () => {
       ['Rechazar oferta ($950)', 'trash'],
     ]);
     await choose(screen, 'Aceptar oferta ($950)');
+    expect(confirmacion()).toEqual({
+      header: '¿Aceptar la oferta de Juan Pérez por $ 950?',
+      buttons: ['Cancelar', 'Aceptar'],
+    });
+    screen.http.expectNone(`${BASE}/livestock/31/acceptBid?app=true`);
+    await responder(screen, 'Aceptar');
     expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...');
-    screen.http.expectOne(`${BASE}/livestock/31/acceptBid?app=true`).flush('{"ok":1}');
+    (await sent(screen, `${BASE}/livestock/31/acceptBid?app=true`)).flush('{"ok":1}');
     await screen.stable();
     expect(toastMessages()).toEqual(['Se aceptó la oferta']);
     expect(document.querySelector('ion-toast')?.duration).toBe(4000);
@@ -250,9 +284,12 @@ describe('OfertaRealizadasPage', () => {
     const screen = await entered();
     await tap(screen, 0);
     await choose(screen, 'Rechazar oferta ($950)');
-    screen.http
-      .expectOne(`${BASE}/livestock/31/denyBid?app=true`)
-      .flush('', { status: 500, statusText: 'x' });
+    expect(confirmacion()?.header).toBe('¿Rechazar la oferta de Juan Pérez por $ 950?');
+    await responder(screen, 'Rechazar');
+    (await sent(screen, `${BASE}/livestock/31/denyBid?app=true`)).flush('', {
+      status: 500,
+      statusText: 'x',
+    });
     await screen.stable();
     expect(toastMessages()).toEqual(['Hubo un error. Intente luego']);
     expect(document.querySelector('ion-loading')).toBeNull();
@@ -263,18 +300,16 @@ describe('OfertaRealizadasPage', () => {
   it('says so after a failed load, retries on "Reintentar" or entry, until it succeeds', async () => {
     const screen = await open();
     screen.page.ionViewWillEnter();
-    const first = screen.load();
-    first.lote.flush(JSON.stringify(LOTE));
-    first.ofertas.flush('', { status: 500, statusText: 'x' });
+    screen.load().flush(JSON.stringify(LOTE));
+    screen.ofertas().flush('', { status: 500, statusText: 'x' });
     await screen.stable();
     expect(screen.el.querySelector('app-load-state ion-spinner')).toBeNull();
     expect(screen.el.textContent).toContain('Hubo un error al cargar la información');
 
     screen.page.ionViewWillEnter();
-    const second = screen.load();
-    second.lote.flush('<html>portal</html>');
-    expect(second.ofertas.cancelled).toBe(true);
+    screen.load().flush('<html>portal</html>');
     await screen.stable();
+    screen.http.expectNone(`${BASE}/livestock/12/offers`);
     const reintentar = [...screen.el.querySelectorAll<HTMLElement>('ion-button')].find(
       (button) => button.textContent.trim() === 'Reintentar',
     );
@@ -296,8 +331,11 @@ describe('OfertaRealizadasPage', () => {
     await choose(screen, 'Aceptar oferta ($950)');
     item!.click();
     await screen.stable();
+    await responder(screen, 'Aceptar');
+    item!.click();
+    await screen.stable();
     expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(0);
-    screen.http.expectOne(`${BASE}/livestock/31/acceptBid?app=true`).flush('{"ok":1}');
+    (await sent(screen, `${BASE}/livestock/31/acceptBid?app=true`)).flush('{"ok":1}');
     await screen.stable();
     screen.http.expectNone(`${BASE}/livestock/31/acceptBid?app=true`);
   });
@@ -314,4 +352,36 @@ describe('OfertaRealizadasPage', () => {
     expect(screen.page.currentTab()).toBe('aceptadas');
     expect(screen.page.items().map((o) => o.id)).toEqual([32, 40]);
   });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    const screen = await entered();
+    await tap(screen, 0);
+    await choose(screen, 'Aceptar oferta ($950)');
+    await responder(screen, 'Cancelar');
+    expect(screen.http.match(() => true)).toEqual([]);
+    expect(document.querySelector('ion-loading')).toBeNull();
+    await tap(screen, 0);
+    expect(sheet()).not.toBeNull();
+  });
+
+  it.each<[string, string | null, unknown]>([
+    ['another user', 'juan@x.com', LOTE],
+    ['the contact written in other letters', 'Martin@bravanco.test', LOTE],
+    ['nobody signed in', null, LOTE],
+    ['a lot without contact', CONTACTO, { id: 12, titulo: 'Sin contacto' }],
+    ['an answer that is no lot', CONTACTO, 'x'],
+  ])(
+    'shows %s no bids, never asking for them, with a way back to the lot',
+    async (_, email, lote) => {
+      const screen = await open(email);
+      screen.page.ionViewWillEnter();
+      screen.load().flush(JSON.stringify(lote));
+      await screen.stable();
+      screen.http.expectNone(`${BASE}/livestock/12/offers`);
+      expect(screen.el.querySelector('app-no-permitida h1')?.textContent).toBe(SIN_PERMISO);
+      expect(screen.el.querySelector('ion-segment, ion-list')).toBeNull();
+      const volver = screen.el.querySelector<HTMLElement>('app-no-permitida ion-button');
+      expect(volver?.textContent.trim()).toBe('Volver al lote');
+    },
+  );
 });

@@ -17,17 +17,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, trash } from 'ionicons/icons';
-import { type Observable, firstValueFrom, forkJoin, tap } from 'rxjs';
+import { type Observable, firstValueFrom, map, of, switchMap } from 'rxjs';
 import type { Lote, OfertaLote } from '../../models';
 import { ApiService } from '../../services/api.service';
+import { AuthService } from '../../services/auth.service';
 import { type LoadingHandle, MessagesService } from '../../services/messages.service';
 import { asText, isRecord, textIs } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
+import { NoPermitidaComponent } from '../no-permitida/no-permitida.component';
+import { esContacto } from '../oferta/lote-acciones';
 import {
   TABS,
   type TabValue,
+  confirmacion,
   ofertaFila,
   ofertasDeRespuesta,
   ofertasDelTab,
@@ -60,6 +64,7 @@ const ERROR_ACCION = 'Hubo un error. Intente luego';
     IonList,
     IonItem,
     IonBadge,
+    NoPermitidaComponent,
   ],
   templateUrl: './oferta-realizadas.page.html',
   styleUrl: './oferta-realizadas.page.scss',
@@ -67,10 +72,13 @@ const ERROR_ACCION = 'Hubo un error. Intente luego';
 export class OfertaRealizadasPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
+  private readonly auth = inject(AuthService);
 
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly oferta = signal<Lote | null>(null);
   readonly ofertas = signal<OfertaLote[]>([]);
+  /** False once the lot is known and the signed-in user is not its contact. */
+  readonly permitido = signal(true);
   readonly currentTab = signal<TabValue>('pendientes');
   readonly estado = loadState<unknown>();
   readonly loaded = computed(() => this.estado.data() !== undefined);
@@ -100,20 +108,33 @@ export class OfertaRealizadasPage implements ViewWillEnter {
     if (!this.pedido || this.estado.status() === 'failed') void this.cargarOfertas();
   }
 
-  /** Lot and bids together; a failure of either leaves everything as it was. */
+  /**
+   * The lot first: its bids are asked for only when the signed-in user is the lot's contact, so
+   * nobody else ever receives the bidders' names, phones and prices. A failure of either request
+   * leaves everything as it was.
+   */
   cargarOfertas(): Promise<void> {
     this.pedido = true;
     return this.estado.load(() =>
-      forkJoin({
-        lote: this.api.getOferta(this.id),
-        respuesta: this.api.getOfertasLote(this.id),
-      }).pipe(
-        tap(({ lote, respuesta }) => {
-          if (isRecord<Lote>(lote)) this.oferta.set(lote);
-          this.ofertas.set(ofertasDeRespuesta(respuesta));
+      this.api.getOferta(this.id).pipe(
+        switchMap((respuesta) => {
+          const lote = isRecord<Lote>(respuesta) ? respuesta : null;
+          if (!esContacto(this.auth.user?.email, lote)) {
+            return of(null).pipe(map(() => this.mostrar(lote, false, [])));
+          }
+          return this.api
+            .getOfertasLote(this.id)
+            .pipe(map((ofertas) => this.mostrar(lote, true, ofertasDeRespuesta(ofertas))));
         }),
       ),
     );
+  }
+
+  private mostrar(lote: Lote | null, permitido: boolean, ofertas: OfertaLote[]): true {
+    if (lote) this.oferta.set(lote);
+    this.permitido.set(permitido);
+    this.ofertas.set(ofertas);
+    return true;
   }
 
   tabChanged(value: unknown): void {
@@ -131,24 +152,31 @@ export class OfertaRealizadasPage implements ViewWillEnter {
     if (!textIs(oferta.estado, 'Pendiente')) return;
     const id = asText(oferta.id);
     const precio = precioTexto(oferta);
-    let accion: Promise<void> | undefined;
+    let elegida: 'aceptar' | 'rechazar' | undefined;
     await this.messages.actionSheet(ACCIONES, [
       {
         text: `Aceptar oferta (${precio})`,
         icon: 'checkmark',
-        handler: () => {
-          accion = this.actuar(loading, this.api.aceptarOferta(id), ACEPTADA);
-        },
+        handler: () => void (elegida = 'aceptar'),
       },
       {
         text: `Rechazar oferta (${precio})`,
         icon: 'trash',
-        handler: () => {
-          accion = this.actuar(loading, this.api.rechazarOferta(id), RECHAZADA);
-        },
+        handler: () => void (elegida = 'rechazar'),
       },
     ]);
-    await accion;
+    if (!elegida) return;
+    const { pregunta, boton } = confirmacion(elegida, oferta);
+    const confirmada = await this.messages.confirm({
+      header: pregunta,
+      message: '',
+      cancelar: 'Cancelar',
+      confirmar: boton,
+    });
+    if (!confirmada) return;
+    await (elegida === 'aceptar'
+      ? this.actuar(loading, this.api.aceptarOferta(id), ACEPTADA)
+      : this.actuar(loading, this.api.rechazarOferta(id), RECHAZADA));
   }
 
   private async actuar(

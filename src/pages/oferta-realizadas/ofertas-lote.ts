@@ -63,3 +63,15 @@ export function ofertaFila(oferta: OfertaLote): OfertaFila {
 export function precioTexto(oferta: OfertaLote): string {
   return `$${asText(oferta.precio)}`;
 }
+
+/** The question asked before a bid is accepted or rejected, and its confirming button. */
+export function confirmacion(
+  accion: 'aceptar' | 'rechazar',
+  oferta: OfertaLote,
+): { pregunta: string; boton: string } {
+  const verbo = accion === 'aceptar' ? 'Aceptar' : 'Rechazar';
+  return {
+    pregunta: `¿${verbo} la oferta de ${asText(oferta.nombre)} por $ ${asText(oferta.precio)}?`,
+    boton: verbo,
+  };
+}

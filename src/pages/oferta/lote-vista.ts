@@ -1,6 +1,6 @@
 import type { Lote } from '../../models';
 import { asText, flagIs, isRecord, textIs } from '../../shared/fields';
-import { checkedHttpUrl } from '../../shared/safe-url';
+import { checkedHttpUrl, checkedLinkUrl } from '../../shared/safe-url';
 
 export interface AtributoVista {
   readonly label: string;
@@ -103,6 +103,6 @@ export function verLote(lote: Lote): LoteVista {
  */
 export function direccionCompartir(lote: Lote): string | null {
   const campos = lote as unknown as Registro;
-  const web = checkedHttpUrl(campos['empresa_web']);
+  const web = checkedLinkUrl(campos['empresa_web']);
   return web === null ? null : `${web}/lote/${asText(campos['id'])}`;
 }

@@ -10,7 +10,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
+import { RETURN_PARAM, inAppPath } from '../../app/return-url';
 import { ApiService } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
 import { pendingGuard } from '../../shared/pending-guard';
@@ -37,6 +39,7 @@ export class RegistroPage {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
   readonly enviando = pendingGuard();
 
   readonly form = new FormGroup({
@@ -71,6 +74,10 @@ export class RegistroPage {
     }
     await this.messages.messageBoxAlert('Se registró correctamente. Por favor inicie sesión.');
     this.form.reset();
-    await this.nav.navigateRoot('/login');
+    // Signing in next still leads to the address the guest first asked for.
+    const volver = inAppPath(this.route.snapshot.queryParamMap.get(RETURN_PARAM));
+    await this.nav.navigateRoot('/login', {
+      queryParams: volver === null ? {} : { [RETURN_PARAM]: volver },
+    });
   }
 }

@@ -24,7 +24,11 @@ export class BrowserFileUploader implements FileUploader {
         .post(request.url, body, { responseType: 'text', observe: 'events', reportProgress: true })
         .pipe(
           tap((event) => {
-            if (event.type !== HttpEventType.Response) request.onProgress?.();
+            if (event.type === HttpEventType.UploadProgress && event.total) {
+              request.onProgress?.({ loaded: event.loaded, total: event.total });
+            } else if (event.type !== HttpEventType.Response) {
+              request.onProgress?.();
+            }
           }),
           filter((event) => event.type === HttpEventType.Response),
           map((response) => response.body ?? ''),

@@ -33,7 +33,12 @@ export class NativeFileUploader implements FileUploader {
         toDirectory: Directory.Cache,
       });
       const listener = await FileTransfer.addListener('progress', (status) => {
-        if (status.url === request.url) request.onProgress?.();
+        if (status.url !== request.url) return;
+        request.onProgress?.(
+          status.type === 'upload' && status.lengthComputable
+            ? { loaded: status.bytes, total: status.contentLength }
+            : undefined,
+        );
       });
       const result = await FileTransfer.uploadFile({
         url: request.url,

@@ -14,8 +14,16 @@ export interface UploadRequest {
   readonly fileName: string;
   readonly mimeType: string;
   readonly fields: Readonly<Record<string, string>>;
-  /** Called whenever bytes move either way, so a stalled upload can be told from a long one. */
-  readonly onProgress?: () => void;
+  /**
+   * Called whenever bytes move either way, so a stalled upload can be told from a long one; with
+   * the bytes of the file sent so far and the whole, when the uploader knows them.
+   */
+  readonly onProgress?: (sent?: TransferProgress) => void;
+}
+
+export interface TransferProgress {
+  readonly loaded: number;
+  readonly total: number;
 }
 
 export interface FileUploader {

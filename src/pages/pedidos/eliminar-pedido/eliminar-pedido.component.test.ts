@@ -80,16 +80,26 @@ describe('EliminarPedidoComponent', () => {
     expect(telefono.mensajes).toEqual([FALTA_MOTIVO]);
     http.expectNone({ method: 'POST' });
     expect(cerrado).toEqual([]);
+    // Marked under the field, until a reason is typed.
+    const motivoControl = modal.form.controls.motivo_eliminado;
+    expect(motivoControl.invalid && motivoControl.touched).toBe(true);
+    motivoControl.setValue('Sin hacienda');
+    expect(motivoControl.valid).toBe(true);
   });
 
-  it('reports a failure and closes once it is acknowledged', async () => {
+  it('reports a failure and stays open with the reason typed, for another try', async () => {
     const { modal, http, telefono, cerrado } = await abrir();
-    modal.form.controls.concretado.setValue(true);
+    modal.form.controls.motivo_eliminado.setValue('Se compró en otro lado');
     const guardado = modal.guardar();
-    responder(http, 'POST', QUITAR, { error: 'no' }, 500);
+    const cuerpo = responder(http, 'POST', QUITAR, { error: 'no' }, 500);
     await guardado;
     expect(telefono.mensajes).toEqual([ERROR_ELIMINAR]);
-    expect(cerrado).toEqual(['error']);
+    expect(cerrado).toEqual([]);
+    expect(modal.form.controls.motivo_eliminado.value).toBe('Se compró en otro lado');
+    const otra = modal.guardar();
+    expect(responder(http, 'POST', QUITAR, {})).toEqual(cuerpo);
+    await otra;
+    expect(cerrado).toEqual(['eliminado']);
   });
 
   it('sends once however often "Guardar" is pressed, showing progress meanwhile', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,6 +23,7 @@ import { MODALS } from '../../../services/modals';
 import { lastValueFrom } from 'rxjs';
 import { ApiService } from '../../../services/api.service';
 import { MessagesService } from '../../../services/messages.service';
+import { mostrarErrores } from '../../../shared/form-errors';
 import { pendingGuard } from '../../../shared/pending-guard';
 
 export const FALTA_MOTIVO = 'Por favor indique por qué no se concretó el pedido';
@@ -46,6 +54,7 @@ export class EliminarPedidoComponent {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
   private readonly modals = inject(MODALS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** Set by the modal controller from its component properties. */
   pedidoId = '';
@@ -67,11 +76,14 @@ export class EliminarPedidoComponent {
       });
   }
 
-  /** On success or after a failure is acknowledged the modal closes; the list then reloads. */
+  /** On success the modal closes and the list reloads; a failure keeps it open as it was typed. */
   guardar(): Promise<boolean> {
     return this.enviando.run(async () => {
       const { motivo_eliminado, concretado } = this.form.getRawValue();
       if (!concretado && motivo_eliminado.trim() === '') {
+        const motivo = this.form.controls.motivo_eliminado;
+        motivo.setErrors({ required: true });
+        await mostrarErrores(motivo, this.host);
         await this.messages.messageBoxAlert(FALTA_MOTIVO);
         return;
       }
@@ -80,7 +92,6 @@ export class EliminarPedidoComponent {
         await lastValueFrom(this.api.deletePedido(this.pedidoId, body), { defaultValue: null });
       } catch {
         await this.messages.messageBoxAlert(ERROR_ELIMINAR);
-        this.cerrarCon('error');
         return;
       }
       this.cerrarCon('eliminado');

@@ -1,5 +1,5 @@
-import { FormControl, FormGroup } from '@angular/forms';
-import type { Categoria, Departamento, Localidad, Raza } from '../../../models';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import type { Categoria, Departamento, Localidad, LocalidadPais, Raza } from '../../../models';
 import { asText, isRecord } from '../../../shared/fields';
 
 /** An entry of a select list: the value sent and the label shown. */
@@ -8,17 +8,19 @@ export interface OpcionSelect {
   readonly label: string;
 }
 
+const requerido = { nonNullable: true, validators: Validators.required } as const;
+
 /** Declared in the order of the body that is sent. */
 export function crearPedidoForm() {
   return new FormGroup({
-    categoria_id: new FormControl('', { nonNullable: true }),
+    categoria_id: new FormControl('', requerido),
     // A number input holds a number, or null once filled and emptied again.
-    cantidad: new FormControl<number | string | null>('', { nonNullable: true }),
+    cantidad: new FormControl<number | string | null>('', requerido),
     raza: new FormControl<string[]>([], { nonNullable: true }),
-    departamento: new FormControl('', { nonNullable: true }),
+    departamento: new FormControl('', requerido),
     localidad: new FormControl('', { nonNullable: true }),
     precio: new FormControl<number | string | null>('', { nonNullable: true }),
-    fecha_limite: new FormControl('', { nonNullable: true }),
+    fecha_limite: new FormControl('', requerido),
     observaciones: new FormControl('', { nonNullable: true }),
   });
 }
@@ -74,6 +76,19 @@ export const opcionesDepartamentos = (answer: unknown): OpcionSelect[] =>
     (d) => d.d_id,
     (d) => asText(d.d_nombre),
   );
+
+/** The province's localities as the searchable locality picker lists them. */
+export function localidadesBuscables(
+  opciones: readonly OpcionSelect[],
+  dptoId: string,
+): LocalidadPais[] {
+  return opciones.map((opcion) => ({
+    texto_mostrar: opcion.label,
+    localidad_id: opcion.value,
+    dpto_id: dptoId,
+    localidad_nombre: opcion.label,
+  }));
+}
 
 export const opcionesLocalidades = (answer: unknown): OpcionSelect[] =>
   opciones<Localidad>(

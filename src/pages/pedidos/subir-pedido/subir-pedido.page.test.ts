@@ -203,8 +203,103 @@ describe('SubirPedidoPage', () => {
       await pantalla.page.submit();
       expect(pantalla.telefono.mensajes).toEqual([FALTAN_OBLIGATORIOS]);
       pantalla.http.expectNone({ method: 'POST' });
+      // The missing field says so under it; the others do not.
+      const controls = pantalla.page.form.controls;
+      expect(Object.keys(controls).filter((c) => controls[c as typeof campo].invalid)).toEqual([
+        campo,
+      ]);
+      expect(controls[campo].touched).toBe(true);
     },
   );
+
+  it('marks the missing date under its field until one is chosen', async () => {
+    const pantalla = await abrir();
+    await pantalla.cargar();
+    const error = () => pantalla.element.querySelector('app-field-error')?.textContent.trim();
+    expect(error()).toBe('');
+    await pantalla.page.submit();
+    await settle();
+    expect(error()).toBe('Seleccione la fecha límite');
+    pantalla.page.form.controls.fecha_limite.setValue('2027-01-15');
+    await settle();
+    expect(error()).toBe('');
+  });
+
+  it("finds the locality in a search over the province's localities", async () => {
+    const pantalla = await abrir();
+    await pantalla.cargar();
+    const { page, overlays } = pantalla;
+    page.form.controls.departamento.setValue('1');
+    localidades(pantalla, 1, ['Chascomús', 'Tandil']);
+    await settle();
+    const eleccion = page.elegirLocalidad();
+    await vi.waitFor(() => expect(overlays.modales).toHaveLength(1));
+    const { LocalidadesModal } = await import('../../oferta-subir/localidades.modal');
+    const [modal] = overlays.modales;
+    expect(modal?.component).toBe(LocalidadesModal);
+    const lista = (modal?.componentProps as { params: { localidades: unknown[] } }).params
+      .localidades;
+    expect(lista).toEqual([
+      {
+        texto_mostrar: 'Chascomús',
+        localidad_id: '100',
+        dpto_id: '1',
+        localidad_nombre: 'Chascomús',
+      },
+      { texto_mostrar: 'Tandil', localidad_id: '101', dpto_id: '1', localidad_nombre: 'Tandil' },
+    ]);
+    overlays.cerrar({ selected: lista[1] }, 'cancel');
+    await eleccion;
+    await settle();
+    expect(page.form.controls.localidad.value).toBe('101');
+    const campo = pantalla.element.querySelector('ion-input.buscar') as HTMLIonInputElement;
+    expect(campo.value).toBe('Tandil');
+
+    // Closing without a choice keeps it.
+    const otra = page.elegirLocalidad();
+    await vi.waitFor(() => expect(overlays.modales).toHaveLength(2));
+    overlays.cerrar({ selected: null }, 'cancel');
+    await otra;
+    expect(page.form.controls.localidad.value).toBe('101');
+  });
+
+  it('after a post without an answer warns instead of failing, and asks before posting again', async () => {
+    const pantalla = await abrir();
+    await pantalla.cargar();
+    completar(pantalla.page);
+    localidades(pantalla, 1, []);
+    const primero = pantalla.page.submit();
+    await settle();
+    pantalla.http.expectOne({ method: 'POST' }).error(new ProgressEvent('error'));
+    await primero;
+    await settle();
+    expect(pantalla.telefono.mensajes).toEqual([]);
+    expect(pantalla.element.querySelector('app-envio-incierto')?.textContent).toContain(
+      'No sabemos si el pedido se publicó: revise Pedidos antes de volver a intentarlo.',
+    );
+    const segundo = pantalla.page.submit();
+    const alert = await vi.waitFor(() => {
+      const found = document.querySelector('ion-alert');
+      if (!found) throw new Error('sin alerta');
+      return found;
+    });
+    await alert.dismiss(undefined, 'cancel');
+    await segundo;
+    pantalla.http.expectNone({ method: 'POST' });
+    document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+
+    const tercero = pantalla.page.submit();
+    const otra = await vi.waitFor(() => {
+      const found = document.querySelector('ion-alert');
+      if (!found) throw new Error('sin alerta');
+      return found;
+    });
+    await otra.dismiss(undefined, 'confirm');
+    await vi.waitFor(() => responder(pantalla.http, 'POST', ENVIAR, { status: 'ok' }));
+    await tercero;
+    expect(pantalla.telefono.mensajes).toEqual([PEDIDO_SUBIDO]);
+    document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+  });
 
   it('after publishing empties every field, the breeds included', async () => {
     const pantalla = await abrir();
@@ -261,11 +356,11 @@ describe('SubirPedidoPage', () => {
     expect(cordoba!.cancelled).toBe(true);
     await settle();
     expect(page.form.controls.localidad.value).toBe('');
-    expect(pantalla.etiquetas('localidad')).toEqual(['Azul']);
+    expect(page.localidades().map((l) => l.label)).toEqual(['Azul']);
     page.form.controls.departamento.setValue('2');
     responder(http, 'GET', 'dptos/loc/2', { error: 'no' }, 500);
     await settle();
-    expect(pantalla.etiquetas('localidad')).toEqual([]);
+    expect(page.localidades()).toEqual([]);
   });
 
   it('opens the picker on the range of the local calendar and fills the field on "OK"', async () => {

@@ -2,12 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,6 +20,10 @@ import { IonInput } from '../../../shared/ionic-fields/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '../../../shared/ionic-fields/ion-select';
+import { EnvioInciertoComponent } from '../../../shared/envio-incierto.component';
+import { FieldErrorComponent } from '../../../shared/field-error.component';
+import { irAlPrimerInvalido } from '../../../shared/form-errors';
+import { EnvioIncierto } from '../../../shared/send-outcome';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '../../../shared/ionic-fields/ion-textarea';
@@ -48,6 +53,7 @@ import {
   type OpcionSelect,
   crearPedidoForm,
   faltanObligatorios,
+  localidadesBuscables,
   opcionesCategorias,
   opcionesDepartamentos,
   opcionesLocalidades,
@@ -86,6 +92,8 @@ interface Catalogos {
     IonIcon,
     IonSpinner,
     LoadStateComponent,
+    EnvioInciertoComponent,
+    FieldErrorComponent,
   ],
   templateUrl: './subir-pedido.page.html',
   styleUrl: './subir-pedido.page.scss',
@@ -95,6 +103,7 @@ export class SubirPedidoPage implements ViewWillEnter {
   private readonly messages = inject(MessagesService);
   private readonly modals = inject(MODALS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly content = viewChild(IonContent);
   protected readonly addIcon = add;
 
@@ -102,6 +111,9 @@ export class SubirPedidoPage implements ViewWillEnter {
   readonly enviando = pendingGuard();
   /** Opening the date picker. */
   readonly eligiendoFecha = pendingGuard();
+  /** Opening the locality search. */
+  readonly eligiendoLocalidad = pendingGuard();
+  readonly envio = new EnvioIncierto('pedido');
   readonly form = crearPedidoForm();
   readonly localidades = signal<OpcionSelect[]>([]);
   /** Taken from the phone's own calendar each time the screen is entered. */
@@ -111,6 +123,13 @@ export class SubirPedidoPage implements ViewWillEnter {
     () => this.estado.data() ?? { categorias: [], razas: [], departamentos: [] },
   );
   protected readonly fechaMostrada = signal('');
+  private readonly localidadElegida = toSignal(this.form.controls.localidad.valueChanges, {
+    initialValue: this.form.controls.localidad.value,
+  });
+  protected readonly localidadMostrada = computed(() => {
+    const id = this.localidadElegida();
+    return this.localidades().find((opcion) => opcion.value === id)?.label ?? '';
+  });
 
   constructor() {
     const { departamento, localidad, fecha_limite } = this.form.controls;
@@ -177,20 +196,46 @@ export class SubirPedidoPage implements ViewWillEnter {
     });
   }
 
+  /** The searchable list of the chosen province's localities, as the lot form has it. */
+  elegirLocalidad(): Promise<boolean> {
+    return this.eligiendoLocalidad.run(async () => {
+      const { LocalidadesModal } = await import('../../oferta-subir/localidades.modal');
+      const dpto = this.form.controls.departamento.value;
+      const modal = await this.modals.create({
+        component: LocalidadesModal,
+        componentProps: {
+          params: { localidades: localidadesBuscables(this.localidades(), dpto) },
+        },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<{ selected: { localidad_id: unknown } | null }>();
+      const elegida = data?.selected;
+      if (elegida) this.form.controls.localidad.setValue(String(elegida.localidad_id));
+    });
+  }
+
   submit(): Promise<boolean> {
     return this.enviando.run(async () => {
       if (faltanObligatorios(this.form)) {
+        this.form.markAllAsTouched();
         await this.messages.messageBoxAlert(FALTAN_OBLIGATORIOS);
+        await irAlPrimerInvalido(this.host);
+        return;
+      }
+      // Asked only after a send without an answer, so the send leaves at once otherwise.
+      if (this.envio.activo() && !(await this.envio.confirmar((c) => this.messages.confirm(c)))) {
         return;
       }
       const body = this.api.convertFromFormToParams(this.form);
       body.set('raza', razasEnOrden(this.form.controls.raza.value, this.catalogos().razas));
       try {
         await lastValueFrom(this.api.postPedido(body), { defaultValue: null });
-      } catch {
-        await this.messages.messageBoxAlert(ERROR_SUBIR);
+      } catch (error: unknown) {
+        // Without an answer the order may be stored: the warning replaces the failure box.
+        if (!this.envio.fallo(error)) await this.messages.messageBoxAlert(ERROR_SUBIR);
         return;
       }
+      this.envio.resuelto();
       await this.messages.messageBoxAlert(PEDIDO_SUBIDO);
       this.form.reset();
       await this.content()?.scrollToTop(300);
