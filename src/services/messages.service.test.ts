@@ -93,10 +93,12 @@ describe('MessagesService', () => {
       messages.alert('Atención', 'Tarde', ['OK']),
       messages.loading('Tarde').present(),
       messages.actionSheet('Lote', []),
+      messages.confirm({ header: 'Lote', message: 'Tarde', cancelar: 'No', confirmar: 'Sí' }),
     ];
     TestBed.resetTestingModule();
 
-    expect(await Promise.all(pending)).toEqual([undefined, undefined, undefined, undefined]);
+    // A question nobody saw is never taken as confirmed.
+    expect(await Promise.all(pending)).toEqual([undefined, undefined, undefined, undefined, false]);
     expect(await messages.toast({ message: 'Después' })).toBeUndefined();
     for (const controller of Object.values(controllers))
       expect(controller.create).not.toHaveBeenCalled();

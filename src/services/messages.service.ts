@@ -118,6 +118,7 @@ export class MessagesService {
     confirmar: string;
   }): Promise<boolean> {
     const alerts = await this.controller('alert');
+    if (!alerts) return false;
     const alert = await alerts.create({
       header: request.header,
       message: request.message,

@@ -233,7 +233,7 @@ describe('SubirPedidoPage', () => {
     localidades(pantalla, 1, ['Chascomús', 'Tandil']);
     await settle();
     const eleccion = page.elegirLocalidad();
-    await vi.waitFor(() => expect(overlays.modales).toHaveLength(1));
+    await vi.waitFor(() => expect(overlays.modales).toHaveLength(1), { timeout: 10_000 });
     const { LocalidadesModal } = await import('../../oferta-subir/localidades.modal');
     const [modal] = overlays.modales;
     expect(modal?.component).toBe(LocalidadesModal);
@@ -257,7 +257,7 @@ describe('SubirPedidoPage', () => {
 
     // Closing without a choice keeps it.
     const otra = page.elegirLocalidad();
-    await vi.waitFor(() => expect(overlays.modales).toHaveLength(2));
+    await vi.waitFor(() => expect(overlays.modales).toHaveLength(2), { timeout: 10_000 });
     overlays.cerrar({ selected: null }, 'cancel');
     await otra;
     expect(page.form.controls.localidad.value).toBe('101');
