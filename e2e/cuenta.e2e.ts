@@ -140,7 +140,7 @@ test('a staff member finds saved drafts under "Sin cargar", deletes one and reop
   await page.waitForTimeout(800);
   await page.mouse.up();
   await expect(page.locator('ion-action-sheet')).toContainText('Acciones sobre el lote');
-  await page.getByRole('button', { name: 'Eliminar' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Eliminar' }).click();
   await expect(rows).toHaveText([/Invernada/]);
 
   await rows.first().click();

@@ -61,7 +61,7 @@ test('a property sent without an answer is not sent again without asking', async
   sandbox,
 }) => {
   await login(page, DEMO.staff);
-  const form = await propiedadCompleta(page);
+  let form = await propiedadCompleta(page);
   await foto(page, sandbox.url, ['frente.jpg']);
   await sinRespuesta(sandbox, '^immovables/agregar$');
   await enviarCampo(form);
@@ -76,6 +76,17 @@ test('a property sent without an answer is not sent again without asking', async
   await expect(form.getByLabel('Hás.')).toHaveValue('45');
   await expect(form.locator('.foto img')).toHaveCount(1);
   await sandbox.reset();
+
+  // A reload brings back the form, its photo and the doubt.
+  await page.reload();
+  form = visiblePage(page);
+  await expect(
+    form.getByText(
+      'No sabemos si el campo se publicó: revise Campos antes de volver a intentarlo.',
+    ),
+  ).toBeVisible();
+  await expect(form.getByLabel('Hás.')).toHaveValue('45');
+  await expect(form.locator('.foto img')).toHaveCount(1);
 
   const publicados = async () =>
     (await sandbox.requests({ method: 'POST', path: 'immovables/agregar' })).length;

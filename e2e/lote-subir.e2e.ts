@@ -89,8 +89,24 @@ async function partes(sandbox: Sandbox): Promise<[string, string][]> {
   return post.parts.map((part) => [part.name, 'value' in part ? part.value : '']);
 }
 
-async function fallarListas(sandbox: Sandbox): Promise<void> {
-  for (const path of LISTAS) await sandbox.fail({ method: 'GET', path, status: 503 });
+async function fallarListas(sandbox: Sandbox, mode: 'status' | 'drop' = 'status'): Promise<void> {
+  for (const path of LISTAS) await sandbox.fail({ method: 'GET', path, status: 503, mode });
+}
+
+const GUARDADO =
+  'El lote se guardó para subir luego. Lo puede encontrar en Mi cuenta > Mis Lotes > Sin cargar';
+
+async function cerrarSesion(page: Page): Promise<void> {
+  await page.goto('/perfil');
+  await visiblePage(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+async function sinCargar(page: Page): Promise<Locator> {
+  await page.goto('/perfil/mis-lotes');
+  const screen = visiblePage(page);
+  await screen.locator('ion-segment-button').filter({ hasText: 'Sin cargar' }).click();
+  return screen;
 }
 
 test('a staff member publishes a lot with photos, a video and a locality found despite a typo', async ({
@@ -158,7 +174,7 @@ test('offline, a lot is saved on the phone, survives a reload and is published f
 }) => {
   await login(page, DEMO.staff);
   await abrirFormulario(page);
-  await fallarListas(sandbox);
+  await fallarListas(sandbox, 'drop');
   const form = await abrirFormulario(page);
   await expect(page.getByText('Trabajando sin conexión a internet.')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Cargar Lote' })).toHaveCount(0);
@@ -183,7 +199,6 @@ test('offline, a lot is saved on the phone, survives a reload and is published f
   await expect(
     draft.getByText('Terneros/as (machos y hembras)').filter({ visible: true }),
   ).toBeVisible();
-  await expect(draft.getByRole('button', { name: 'Guardar y subir luego' })).toHaveCount(0);
 
   await draft.getByRole('button', { name: 'Cargar Lote' }).click();
   await expect(page.getByText('El lote se cargó correctamente')).toBeVisible();
@@ -221,4 +236,82 @@ test('an upload failure keeps the lot and its media for another try', async ({ p
   await form.getByRole('button', { name: 'Cargar Lote' }).click();
   await expect(page.getByText('El lote se cargó correctamente')).toBeVisible();
   expect(await sandbox.requests({ method: 'POST', path: 'livestock/upload' })).toHaveLength(1);
+});
+
+test('drafts stay with their user, are reached without connection and save again over themselves', async ({
+  page,
+  sandbox,
+}) => {
+  // Three sign-ins and two drafts saved: a long walk.
+  test.slow();
+  await login(page, DEMO.staff);
+  await abrirFormulario(page);
+  await fallarListas(sandbox, 'drop');
+  await sandbox.fail({ method: 'POST', path: '^subscriber/livestock_list/', mode: 'drop' });
+  let form = await abrirFormulario(page);
+  await expect(page.getByText('Trabajando sin conexión a internet.')).toBeVisible();
+  await localidad(page, form, 'tandil', /^Tandil, /);
+  await opcion(page, form, 'Seleccione el destino', ['Invernada']);
+  await agregarFotos(page, form);
+  await form.getByRole('button', { name: 'Guardar y subir luego' }).click();
+  await closeMessageBox(page, GUARDADO);
+
+  // The platform's lists fail; the drafts on the phone are there all the same.
+  await page.goto('/perfil/mis-lotes');
+  let screen = visiblePage(page);
+  await expect(screen.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  screen = await sinCargar(page);
+  const filas = screen.locator('ion-item');
+  await expect(filas).toHaveCount(1);
+  await expect(filas.first()).toContainText('Invernada');
+  await expect(filas.first()).toContainText(/Tandil · Guardado el \d\d\/\d\d\/\d{4} \d\d:\d\d/);
+  await expect(screen.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+
+  await filas.first().click();
+  await expect(page).toHaveURL(/\/ofertas\/subir\/1\/local$/);
+  form = visiblePage(page);
+  await expect(form.getByLabel('Localidad')).toHaveValue(/^Tandil, /);
+  await expect(form.getByAltText('Foto del lote')).toHaveCount(2);
+  await form.getByLabel('Observaciones (opcional)').fill('Revisado en el campo');
+  await form.getByRole('button', { name: 'Guardar y subir luego' }).click();
+  await closeMessageBox(page, GUARDADO);
+
+  await cerrarSesion(page);
+  await login(page, DEMO.staff2);
+  screen = await sinCargar(page);
+  await expect(screen.getByText('No tiene lotes sin cargar')).toBeVisible();
+  await page.goto('/ofertas/subir/1/local');
+  await expect(visiblePage(page).getByText('Seleccione el destino')).toBeVisible();
+  await expect(visiblePage(page).getByLabel('Localidad')).toHaveValue('');
+
+  await cerrarSesion(page);
+  await login(page, DEMO.staff);
+  screen = await sinCargar(page);
+  await expect(screen.locator('ion-item')).toHaveCount(1);
+  await screen.locator('ion-item').first().click();
+  await expect(visiblePage(page).getByLabel('Observaciones (opcional)')).toHaveValue(
+    'Revisado en el campo',
+  );
+  await expect(visiblePage(page).getByAltText('Foto del lote')).toHaveCount(2);
+});
+
+test('a lot of a category that counts no head is published', async ({ page, sandbox }) => {
+  await login(page, DEMO.staff);
+  const form = await abrirFormulario(page);
+  await localidad(page, form, 'tandil', /^Tandil, /);
+  await opcion(page, form, 'Seleccione el destino', ['Cría']);
+  await opcion(page, form, 'Seleccione una categoría', [
+    'Rodeo completo (vacas, vaquillonas y toros)',
+  ]);
+  await expect(form.getByLabel('Cant. Hembras')).toHaveCount(0);
+  await expect(form.getByLabel('Cantidad de animales')).toHaveCount(0);
+  await form.getByLabel('Prom').fill('420');
+  await opcion(page, form, 'Seleccione las razas', ['Hereford']);
+  await opcion(page, form, 'Seleccione el plazo', ['Pago contado']);
+  await form.getByRole('button', { name: 'Cargar Lote' }).click();
+  await expect(page.getByText('El lote se cargó correctamente')).toBeVisible();
+  expect(Object.fromEntries(await partes(sandbox))).toMatchObject({
+    categoria_id: '13',
+    cantidad: '',
+  });
 });

@@ -100,7 +100,9 @@ export function publishLot({ form }: ApiRequest, { store, config }: ApiContext):
   const machos = form.wholeNumber('cantidad_machos');
   const hembras = form.wholeNumber('cantidad_hembras');
   const cantidad = form.wholeNumber('cantidad') ?? (machos ?? 0) + (hembras ?? 0);
-  if (cantidad === 0) throw badRequest('El campo "cantidad" está vacío');
+  // A category that asks for no head count (a whole herd) is published without one.
+  const cuenta = Object.values(categoria.cantidades ?? {}).some(Boolean);
+  if (cantidad === 0 && cuenta) throw badRequest('El campo "cantidad" está vacío');
   const pesoPromedio = form.wholeNumber('peso_promedio');
   const pesoMinimo = form.wholeNumber('peso_minimo');
   const pesoMaximo = form.wholeNumber('peso_maximo');

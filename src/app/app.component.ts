@@ -117,9 +117,15 @@ export class AppComponent {
       shown.then(() => import('../services/popup.service')).then((m) => m.PopupService),
       'las publicidades',
     );
+    const drafts = this.service(
+      shown.then(() => import('../services/lote-drafts.service')).then((m) => m.LoteDraftsService),
+      'los borradores',
+    );
     await this.platform.ready();
     await (await notification)?.init();
     this.loginListener();
+    const stopDrafts = (await drafts)?.watchSignIns();
+    if (stopDrafts) this.destroyRef.onDestroy(stopDrafts);
     void (await popups)?.showPopups();
     await this.statusBar.setLightContent().catch((error: unknown) => console.error(error));
     // Back buttons already show the arrow alone: the empty text is set in the Ionic config, so

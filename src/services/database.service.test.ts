@@ -32,7 +32,7 @@ describe('DatabaseService on real SQLite', () => {
     expect(await db.getLotes()).toEqual([first, second]);
 
     await db.updateLote('{"b":3}', second.id);
-    expect(await db.getLote(second.id)).toEqual({ id: second.id, data: '{"b":3}' });
+    expect(await db.getLote(second.id)).toMatchObject({ id: second.id, data: '{"b":3}' });
 
     await db.deleteLote(second.id);
     expect(await db.getLote(second.id)).toBeNull();
@@ -45,7 +45,7 @@ describe('DatabaseService on real SQLite', () => {
     const db = setup();
     const hostile = `x'); DROP TABLE lotes; --`;
     const lote = await db.addLote(hostile);
-    expect(await db.getLote(lote.id)).toEqual({ id: lote.id, data: hostile });
+    expect(await db.getLote(lote.id)).toMatchObject({ id: lote.id, data: hostile });
     expect(await db.getLotes()).toHaveLength(1);
   });
 
@@ -82,6 +82,21 @@ describe('DatabaseService on real SQLite', () => {
     );
     await expect(db.addLote('x')).rejects.toThrow('no disk');
     await expect(db.addLote('y')).resolves.toMatchObject({ data: 'y' });
+  });
+
+  it('brings a stored table of earlier builds up to date, keeping its rows', async () => {
+    const databases = new SqlJsDatabases();
+    const old = await databases.opener('quelmar.db');
+    await old.execute('CREATE TABLE lotes (id INTEGER PRIMARY KEY AUTOINCREMENT, data TEXT)');
+    await old.run('INSERT INTO lotes(data) VALUES (?)', ['{"cantidad":2}']);
+    const db = setup(databases);
+    expect(await db.getLotes()).toEqual([
+      { id: 1, data: '{"cantidad":2}', owner: null, savedAt: '', sent: '0' },
+    ]);
+    await db.claimLotes('7');
+    await db.addLoteDe('8', '{}', '2026-01-01T00:00:00.000Z');
+    expect((await db.getLotesDe('7')).map((l) => l.id)).toEqual([1]);
+    expect((await db.getLotesDe('8')).map((l) => l.id)).toEqual([2]);
   });
 
   it('deletes the copies of the media a draft kept together with its row', async () => {

@@ -12,7 +12,7 @@ import type { EnvioIncierto } from './send-outcome';
     @if (envio().activo()) {
       <div class="incierto" role="alert">
         <p>{{ envio().destino.texto }}</p>
-        <ion-button fill="outline" size="small" (click)="abrirLista()">
+        <ion-button fill="outline" size="small" color="dark" (click)="abrirLista()">
           Ver {{ envio().destino.lista }}
         </ion-button>
       </div>

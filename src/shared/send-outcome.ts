@@ -82,6 +82,11 @@ export class EnvioIncierto {
     return desconocido;
   }
 
+  /** Brings back the doubt of a kept form whose last send had no answer. */
+  retomar(incierto: boolean): void {
+    this.incierto.set(incierto);
+  }
+
   /** A send that was answered (or a form emptied) leaves nothing in doubt. */
   resuelto(): void {
     this.incierto.set(false);

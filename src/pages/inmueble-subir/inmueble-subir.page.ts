@@ -77,7 +77,10 @@ function formulario() {
 
 type InmuebleForm = ReturnType<typeof formulario>;
 /** What is kept of the form while it is filled: every field but the photo links. */
-type ValoresInmueble = Partial<Record<keyof InmuebleForm['controls'], string>>;
+type ValoresInmueble = Partial<Record<keyof InmuebleForm['controls'], string>> & {
+  /** "1" while the last send had no answer, so a send after a reload still asks first. */
+  envio_incierto?: string;
+};
 const CAMPOS_GUARDADOS = [
   'tipo',
   'operacion',
@@ -230,6 +233,7 @@ export class InmuebleSubirPage {
     }
     this.form.patchValue(valores, { emitEvent: false });
     this.fotos.set(copia.medios.slice(0, MAX_FOTOS));
+    this.envio.retomar(copia.valores.envio_incierto === '1');
     void this.enCurso.avisarRecuperado(() => this.descartar());
   }
 
@@ -256,6 +260,7 @@ export class InmuebleSubirPage {
     const raw = this.form.getRawValue();
     const valores: ValoresInmueble = {};
     for (const campo of CAMPOS_GUARDADOS) valores[campo] = raw[campo];
+    if (this.envio.activo()) valores.envio_incierto = '1';
     const vacio =
       this.fotos().length === 0 &&
       CAMPOS_GUARDADOS.every((campo) => raw[campo] === (campo === 'moneda' ? 'U$S' : ''));
@@ -284,7 +289,9 @@ export class InmuebleSubirPage {
     } catch (error: unknown) {
       this.progreso.terminar();
       // Without an answer the property may be stored: the warning replaces the failure toast.
-      if (!this.envio.fallo(error)) await this.messages.toast({ message: ERROR_SUBIDA });
+      const incierto = this.envio.fallo(error);
+      void this.guardarCopia();
+      if (!incierto) await this.messages.toast({ message: ERROR_SUBIDA });
       return;
     }
     this.progreso.limpiar();

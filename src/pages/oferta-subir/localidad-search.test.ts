@@ -38,6 +38,14 @@ describe('locality search', () => {
     expect(textos('Tandil')).not.toContain(LISTA[3]!.texto_mostrar);
   });
 
+  it('orders by wrong letters and distance from the start, whatever the length of the text', () => {
+    const lista = [
+      localidad('Colonel Suaraz, BA', 6),
+      localidad('Coronel Suárez, Buenos Aires, Partido de Coronel Suárez', 7),
+    ];
+    expect(buscarLocalidades(lista, 'coronel suarez').map((l) => l.localidad_id)).toEqual([7, 6]);
+  });
+
   it('builds one index per list of localities', () => {
     expect(indiceDe(LISTA)).toBe(indiceDe(LISTA));
     expect(indiceDe([...LISTA])).not.toBe(indiceDe(LISTA));

@@ -9,6 +9,9 @@ export const FUSE_OPTIONS: IFuseOptions<LocalidadPais> = {
   location: 0,
   distance: 100,
   minMatchCharLength: 1,
+  // The score is the share of wrong letters and the distance from the start alone; fuse.js
+  // would otherwise also favour short display texts over better matches in long ones.
+  ignoreFieldNorm: true,
 };
 
 /** One index per list of localities, however often the search is opened or typed into. */

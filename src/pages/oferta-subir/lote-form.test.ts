@@ -25,6 +25,12 @@ const CATEGORIAS: Categoria[] = [
     estado_reproductivo: ['Preñada'],
     cantidades: { cantidad: 0, cantidad_machos: 0, cantidad_hembras: 0 },
   },
+  {
+    cg_id: 7,
+    cg_nombre: 'Vaquillonas',
+    cg_categoria: 'Invernada',
+    cantidades: { cantidad: 0, cantidad_machos: 0, cantidad_hembras: 1 },
+  },
 ];
 const TANDIL: LocalidadPais = {
   localidad_id: 40,
@@ -106,7 +112,7 @@ describe('lot form rules', () => {
     expect(lote.options().estadosReproductivos).toEqual(['Preñada']);
 
     elegir(lote, 'Invernada');
-    expect(lote.options().categorias.map((c) => c.cg_id)).toEqual([1, 3]);
+    expect(lote.options().categorias.map((c) => c.cg_id)).toEqual([1, 3, 7]);
     expect(lote.options().desbastes.map((d) => d.label)).toEqual([
       '0%',
       '1%',
@@ -131,8 +137,9 @@ describe('lot form rules', () => {
   it.each([
     [1, { cantidad: true, cantidadHembras: false, cantidadMachos: false }, ['cantidad']],
     [3, { cantidad: false, cantidadHembras: true, cantidadMachos: true }, ['hembras', 'machos']],
-    // No count asked for, yet the counts by sex are required: such a lot cannot be published.
-    [6, { cantidad: false, cantidadHembras: false, cantidadMachos: false }, ['hembras', 'machos']],
+    // A count that is not on screen can never be filled in, so it is never required.
+    [6, { cantidad: false, cantidadHembras: false, cantidadMachos: false }, []],
+    [7, { cantidad: false, cantidadHembras: true, cantidadMachos: false }, ['hembras']],
   ])('category %i shows %j and requires %j', (id, shown, requeridos) => {
     const lote = preparado();
     elegir(lote, id === 6 ? 'Gordo' : 'Invernada', id);
@@ -188,7 +195,7 @@ describe('lot form rules', () => {
       desconocido: 'x',
     });
     lote.refreshFields();
-    expect(lote.options().categorias.map((c) => c.cg_id)).toEqual([1, 3]);
+    expect(lote.options().categorias.map((c) => c.cg_id)).toEqual([1, 3, 7]);
     expect(lote.showCampoExtra('jaula')).toBe(true);
     expect(lote.getFieldValue('jaula')).toBe('B');
     expect(lote.getFieldValue('cantidad_hembras')).toBe(10);
@@ -249,7 +256,9 @@ describe('cached option lists', () => {
   });
 
   it('keeps lists and replaces what is not a list by an empty one', () => {
-    const cache = optionsFromCache(JSON.stringify({ razas: [{ id: 1, nombre: 'A' }], remates: 3 }));
+    const cache = optionsFromCache(
+      JSON.stringify({ razas: [null, { id: 1, nombre: 'A' }, 2], remates: 3 }),
+    );
     expect(cache?.razas).toEqual([{ id: 1, nombre: 'A' }]);
     expect(cache?.remates).toEqual([]);
     expect(cache?.plazos).toHaveLength(9);

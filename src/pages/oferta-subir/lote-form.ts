@@ -15,6 +15,7 @@ import type {
   Remate,
 } from '../../models';
 import type { FormBody } from '../../services/api.service';
+import { registros } from '../../services/lote-opciones.service';
 import { isRecord, isSet } from '../../shared/fields';
 import { type Plazo, getPlazos } from '../../shared/plazos';
 import { CAMPOS, type Campo } from './lote-campos';
@@ -47,6 +48,7 @@ const OBLIGATORIOS: readonly Campo[] = [
 ];
 const CAMPOS_TABLA: readonly Campo[] = ['tabla_desde', 'tabla_hasta', 'tabla_centavos'];
 const CANTIDADES_POR_SEXO: readonly Campo[] = ['cantidad_hembras', 'cantidad_machos'];
+const CANTIDADES = ['cantidad', 'cantidad_hembras', 'cantidad_machos'] as const;
 const entero: ValidatorFn = Validators.pattern('[0-9]*');
 
 export interface Desbaste {
@@ -95,7 +97,9 @@ export function emptyOptions(): LoteOptions {
   };
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const list = <T extends object>(value: unknown): T[] => registros<T>(value);
+const textos = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
 /** Cached lists as read back; anything of the wrong shape becomes an empty list. */
 export function optionsFromCache(text: string | null): LoteOptions | null {
@@ -117,7 +121,7 @@ export function optionsFromCache(text: string | null): LoteOptions | null {
     remates: list(value['remates']),
     plazos: Array.isArray(value['plazos']) ? list(value['plazos']) : base.plazos,
     desbastes: Array.isArray(value['desbastes']) ? list(value['desbastes']) : base.desbastes,
-    estadosReproductivos: list(value['estadosReproductivos']),
+    estadosReproductivos: textos(value['estadosReproductivos']),
   };
 }
 
@@ -229,13 +233,15 @@ export class LoteForm {
       cantidadMachos: isSet(cantidades.cantidad_machos),
       cantidadHembras: isSet(cantidades.cantidad_hembras),
     });
-    if (isSet(cantidades.cantidad)) {
-      this.setFieldsRequired(['cantidad']);
-      this.clearValidatorsFields(CANTIDADES_POR_SEXO);
-    } else {
-      this.clearValidatorsFields(['cantidad']);
-      this.setFieldsRequired(CANTIDADES_POR_SEXO);
-    }
+    // Only a count on screen can be asked for: a category that shows none requires none.
+    const shown = this.fieldsToShow();
+    const requerida: Record<(typeof CANTIDADES)[number], boolean> = {
+      cantidad: shown.cantidad,
+      cantidad_hembras: !shown.cantidad && shown.cantidadHembras,
+      cantidad_machos: !shown.cantidad && shown.cantidadMachos,
+    };
+    this.setFieldsRequired(CANTIDADES.filter((campo) => requerida[campo]));
+    this.clearValidatorsFields(CANTIDADES.filter((campo) => !requerida[campo]));
     this.camposExtra.set(categoria.campos_extra ?? []);
   }
 

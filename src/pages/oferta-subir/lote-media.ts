@@ -87,12 +87,27 @@ export class LoteMedia {
   readonly videos = signal<VideoEntry[]>([]);
   readonly videoProgress = signal<number | null>(null);
   private readonly preparing = new Set<number>();
+  private waiting: (() => void)[] = [];
 
   clear(): void {
     this.imagenes.set([]);
     this.videos.set([]);
     this.videoProgress.set(null);
     this.preparing.clear();
+    this.settled();
+  }
+
+  /** Settles once no picked video is being prepared any more (prepared, removed or cleared). */
+  whenPrepared(): Promise<void> {
+    if (this.preparing.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private settled(): void {
+    if (this.preparing.size > 0) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    waiting.forEach((resolve) => resolve());
   }
 
   /** True while a picked video is still being prepared. */
@@ -125,6 +140,7 @@ export class LoteMedia {
     if (!this.preparing.delete(id)) return;
     this.videos.update((list) => list.map((v) => (v.id === id ? { ...v, file } : v)));
     this.videoProgress.set(100);
+    this.settled();
   }
 
   progress(id: number, value: number): void {
@@ -135,6 +151,7 @@ export class LoteMedia {
     this.videos.update((list) => list.filter((v) => v.id !== entry.id));
     // A video removed while being prepared no longer holds the publish button.
     if (this.preparing.delete(entry.id) && this.preparing.size === 0) this.videoProgress.set(100);
+    this.settled();
   }
 
   fotosParaSubir(): string[] {

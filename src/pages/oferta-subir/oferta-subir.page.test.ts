@@ -71,6 +71,7 @@ class Phone {
     restore: async (path) =>
       this.kept.has(path) ? { localUrl: path, webPath: `http://localhost/${path}` } : null,
     release: async (paths) => void this.released.push(...paths),
+    list: async () => [...this.kept.keys()].map((path) => ({ path, keptAt: 0, forDraft: true })),
   };
 }
 
@@ -165,7 +166,7 @@ describe('lot form screen', () => {
     expect(screen.page.lote.options().categoriasPadre).toEqual([{ nombre: 'Invernada' }]);
     expect(screen.text()).not.toContain('Cargar Lote');
     expect(screen.text()).toContain('Guardar y subir luego');
-    expect(screen.page.sinListas()).toBe(false);
+    expect(screen.page.sinListas()).toBe('');
   });
 
   it('offline on first use shows empty lists with a notice, and still saves a draft', async () => {
@@ -288,5 +289,82 @@ describe('lot form screen', () => {
     expect(screen.page.lote.control('raza').touched).toBe(true);
     expect(screen.text()).toContain('Seleccione una raza');
     expect(screen.http.match(() => true)).toEqual([]);
+  });
+
+  it('opens a draft offline and saves it again over itself', async () => {
+    const first = await open();
+    await first.enter();
+    first.page.lote.form.patchValue({ observaciones: 'Primera' });
+    await first.page.saveToLocalStorage();
+    await first.answerLists();
+    const [row] = await first.db.getLotes();
+    TestBed.resetTestingModule();
+
+    const screen = await open(`/ofertas/subir/${row?.id}/local`);
+    const kept = first.storage;
+    await screen.storage.set('options', (await kept.get('options')) ?? '');
+    await screen.db.addLoteDe('3', row?.data ?? '', '2026-01-01T00:00:00.000Z');
+    await screen.enter(false);
+    expect(screen.page.isOffline()).toBe(true);
+    expect(screen.page.lote.getFieldValue('observaciones')).toBe('Primera');
+
+    screen.page.lote.form.patchValue({ observaciones: 'Segunda' });
+    await screen.page.saveToLocalStorage();
+    await screen.answerLists(false);
+    const rows = await screen.db.getLotes();
+    expect(rows.map((r) => JSON.parse(r.data).observaciones)).toEqual(['Segunda']);
+    expect(screen.text()).toContain('Guardar y subir luego');
+  });
+
+  it('tells a platform that answered with a failure from no connection', async () => {
+    const screen = await open();
+    const init = screen.page.initForm();
+    screen.http.expectOne(`${BASE}/razas/2`).flush('<html>error</html>', {
+      status: 500,
+      statusText: 'x',
+    });
+    await screen.answerLists(false).catch(() => undefined);
+    await init;
+    await screen.settle();
+    expect(screen.toasts()).toContain(TEXTOS.sinPlataforma);
+    expect(screen.toasts()).not.toContain(TEXTOS.sinConexion);
+    expect(screen.text()).toContain(TEXTOS.sinListasPlataforma);
+  });
+
+  it('skips damaged entries of the lists and keeps only what was read', async () => {
+    const screen = await open();
+    const init = screen.page.initForm();
+    for (const [path, body] of Object.entries(LISTAS)) {
+      screen.http.expectOne(`${BASE}/${path}`).flush([null, ...body]);
+    }
+    await init;
+    await screen.settle();
+    expect(screen.page.lote.options().razas).toEqual(LISTAS['razas/2']);
+    const cached = JSON.parse((await screen.storage.get('options')) ?? '{}');
+    expect(cached.categoriasAll).toEqual(LISTAS['categories/0/2/7']);
+  });
+
+  it('waits for a video being prepared before saving the draft with it', async () => {
+    const screen = await open();
+    await screen.enter();
+    let finish: (path: string) => void = () => undefined;
+    Object.assign(screen.phone.videoTools, {
+      transcodes: true,
+      transcode: (_: string, options: { progress: (n: number) => void }) => {
+        options.progress(0.4);
+        return new Promise<string>((resolve) => (finish = resolve));
+      },
+    });
+    await screen.page.pickerVideo();
+    const saving = screen.page.saveToLocalStorage();
+    await screen.settle();
+    expect(screen.page.esperandoVideo()).toBe(true);
+    expect(screen.text()).toContain(`${TEXTOS.preparandoVideo} 40%`);
+    finish('/tmp/v-listo.mp4');
+    await saving;
+    await screen.answerLists();
+    const [row] = await screen.db.getLotes();
+    expect(JSON.parse(row?.data ?? '{}').video_local_1).not.toBe('');
+    expect([...screen.phone.kept.values()]).toContain('file:///tmp/v-listo.mp4');
   });
 });

@@ -24,7 +24,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '../../shared/ionic-fields/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -35,37 +34,32 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MODALS } from '../../services/modals';
 import type { ViewWillEnter } from '@ionic/angular';
-import { add, cloudUploadOutline, saveOutline, trash } from 'ionicons/icons';
-import { type Subscription, catchError, firstValueFrom, forkJoin, map, of } from 'rxjs';
+import { cloudUploadOutline, saveOutline } from 'ionicons/icons';
+import { type Subscription, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment';
 import type { Categoria, LocalidadPais } from '../../models';
 import { ApiService } from '../../services/api.service';
 import type { FormPart } from '../../services/api/form-body';
-import { DatabaseService, draftValues } from '../../services/database.service';
-import { KEY_VALUE_STORE } from '../../services/key-value-store';
+import { DamagedDraftError, LoteDraftsService } from '../../services/lote-drafts.service';
+import { type FalloListas, LoteOpcionesService } from '../../services/lote-opciones.service';
 import { MessagesService } from '../../services/messages.service';
-import { DRAFT_MEDIA } from '../../services/phone/draft-media';
 import { PHOTO_PICKER } from '../../services/phone/photo-picker';
 import { VIDEO_TOOLS } from '../../services/phone/video-tools';
 import { isRecord } from '../../shared/fields';
 import { pendingGuard } from '../../shared/pending-guard';
 import { getPlazosText } from '../../shared/plazos';
 import { LocalidadesModal, type LocalidadElegida } from './localidades.modal';
+import { LoteMediosComponent } from './lote-medios.component';
 import { type Campo, LoteForm, optionsFromCache, showValidationError } from './lote-form';
-import {
-  LoteMedia,
-  type MediaFile,
-  type VideoEntry,
-  filePath,
-  getImagenUrl,
-  progressPercent,
-  uploadAll,
-} from './lote-media';
+import { LoteMedia, filePath, getImagenUrl, progressPercent, uploadAll } from './lote-media';
 
 export const TEXTOS = {
   sinConexion: 'Trabajando sin conexión a internet.',
+  sinPlataforma: 'No se pudo conectar con la plataforma. Trabajando con las listas guardadas.',
   sinListas:
     'Sin conexión a internet: las listas de opciones se cargarán cuando vuelva la conexión. Puede guardar el lote y subirlo luego.',
+  sinListasPlataforma:
+    'No se pudo conectar con la plataforma: las listas de opciones se cargarán cuando responda. Puede guardar el lote y subirlo luego.',
   faltanCampos: 'Por favor rellene todos los campos obligatorios',
   errorSubida: 'No se pudo cargar el lote. Error al subir las imágenes y videos',
   errorLote: 'Hubo un error al cargar el lote',
@@ -76,6 +70,7 @@ export const TEXTOS = {
   noGuardado:
     'No se pudo guardar el lote en el teléfono. Sus datos siguen en el formulario; intente guardarlo nuevamente.',
   errorCarga: 'Hubo un error al cargar la información',
+  preparandoVideo: 'Preparando el video',
   sinVideo: 'No seleccionó video.',
   sinMiniatura: 'Error al generar la miniatura del video.',
 } as const;
@@ -127,7 +122,25 @@ export const CAMPOS_EXTRA: readonly CampoExtra[] = [
 const FOTO = { width: 1024, quality: 60 } as const;
 const MINIATURA = { atTime: 3, height: 400, quality: 70 } as const;
 
-const CAMPOS_MEDIA = [1, 2, 3, 4].map((n) => `imagen_local_${n}` as Campo);
+/** The line of a reopened draft whose copies of some photos or videos are gone. */
+export function textoFaltantes(fotos: readonly number[], videos: readonly number[]): string {
+  const partes = [
+    fotos.length === 0 ? '' : `${fotos.length === 1 ? 'la foto' : 'las fotos'} ${enumerar(fotos)}`,
+    videos.length === 0
+      ? ''
+      : `${videos.length === 1 ? 'el video' : 'los videos'} ${enumerar(videos)}`,
+  ].filter(Boolean);
+  return partes.length === 0
+    ? ''
+    : `Este borrador perdió ${partes.join(' y ')}: vuelva a elegirlas antes de publicar.`;
+}
+
+function enumerar(numeros: readonly number[]): string {
+  const textos = numeros.map(String);
+  return textos.length === 1
+    ? textos.join('')
+    : `${textos.slice(0, -1).join(', ')} y ${textos[textos.length - 1] ?? ''}`;
+}
 
 @Component({
   selector: 'app-oferta-subir',
@@ -158,20 +171,19 @@ const CAMPOS_MEDIA = [1, 2, 3, 4].map((n) => `imagen_local_${n}` as Campo);
     IonModal,
     IonIcon,
     IonButton,
-    IonProgressBar,
+    LoteMediosComponent,
   ],
   templateUrl: './oferta-subir.page.html',
   styleUrl: './oferta-subir.page.scss',
 })
 export class OfertaSubirPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly db = inject(DatabaseService);
-  private readonly storage = inject(KEY_VALUE_STORE);
+  private readonly drafts = inject(LoteDraftsService);
+  private readonly opciones = inject(LoteOpcionesService);
   private readonly messages = inject(MessagesService);
   private readonly modals = inject(MODALS);
   private readonly photos = inject(PHOTO_PICKER);
   private readonly videoTools = inject(VIDEO_TOOLS);
-  private readonly draftMedia = inject(DRAFT_MEDIA);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly config = inject(ENVIRONMENT).cargarLote;
   private readonly route = inject(ActivatedRoute).snapshot.paramMap;
@@ -187,9 +199,16 @@ export class OfertaSubirPage implements ViewWillEnter {
   readonly loaded = signal(false);
   readonly isOffline = signal(false);
   readonly isLoteFromLocal = signal(false);
-  /** Offline on a phone that never loaded the lists. */
-  readonly sinListas = signal(false);
-  protected readonly sinListasTexto = TEXTOS.sinListas;
+  /** Offline on a phone that never loaded the lists: the notice shown, or "". */
+  readonly sinListas = signal('');
+  /** What a reopened draft lost, or "". */
+  readonly faltantes = signal('');
+  /** The reopened draft whose row "Guardar y subir luego" writes over. */
+  private borradorId: number | undefined;
+  /** Drafts published from this screen, never loaded back while their row is deleted. */
+  private readonly publicados = new Set<number>();
+  /** True while "Guardar y subir luego" waits for a video being prepared. */
+  readonly esperandoVideo = signal(false);
   readonly cantidadMaximaImagenes = Math.min(4, this.config.cantidadMaximaImagenes);
   readonly cantidadMaximaVideos = Math.min(2, this.config.cantidadMaximaVideos);
 
@@ -199,7 +218,8 @@ export class OfertaSubirPage implements ViewWillEnter {
   protected readonly camposExtra = CAMPOS_EXTRA;
   /** The date field whose calendar is open. */
   protected readonly fechaAbierta = signal<Campo | null>(null);
-  protected readonly icons = { add, trash, cloudUploadOutline, saveOutline };
+  protected readonly icons = { cloudUploadOutline, saveOutline };
+  protected readonly textos = TEXTOS;
   protected readonly showError = (campo: Campo): boolean =>
     showValidationError(this.lote.control(campo));
 
@@ -228,87 +248,58 @@ export class OfertaSubirPage implements ViewWillEnter {
     this.media.clear();
     this.lote.prepare();
     this.loaded.set(false);
-    const listas = await firstValueFrom(
-      forkJoin({
-        razas: this.api.getRazas(),
-        localidades: this.api.getLocalidadesByPais(),
-        categoriasAll: this.api.getCategorias(),
-        categoriasPadre: this.api.getCategoriasPadre(),
-        remates: this.api.getRemates(),
-      }).pipe(
-        map((answers) => ({
-          razas: Array.isArray(answers.razas) ? answers.razas : [],
-          localidades: Array.isArray(answers.localidades) ? answers.localidades : [],
-          categoriasAll: Array.isArray(answers.categoriasAll) ? answers.categoriasAll : [],
-          categoriasPadre: Array.isArray(answers.categoriasPadre) ? answers.categoriasPadre : [],
-          remates: Array.isArray(answers.remates) ? answers.remates : [],
-        })),
-        catchError(() => of(null)),
-      ),
-    );
+    this.faltantes.set('');
+    const respuesta = await this.opciones.load();
     if (carga !== this.carga) return;
-    if (!listas) {
-      await this.modoSinConexion();
-      return;
+    if (respuesta.fallo) {
+      await this.modoSinConexion(respuesta.fallo);
+    } else {
+      this.lote.setOptions(respuesta.listas);
+      void this.opciones.keep(this.lote.options());
+      this.sinListas.set('');
+      this.loaded.set(true);
     }
-    this.lote.setOptions(listas);
-    void this.storage.set('options', JSON.stringify(this.lote.options())).catch(() => undefined);
-    this.sinListas.set(false);
-    this.loaded.set(true);
+    if (carga !== this.carga) return;
+    // A draft opens offline too: the lists are then the kept ones.
+    const id = Number(this.routeParams.id);
     if (this.routeParams.tipo === 'local') {
       this.isLoteFromLocal.set(true);
-      await this.loadFromLocalDatabase(Number(this.routeParams.id));
+      if (!this.publicados.has(id)) await this.loadFromLocalDatabase(id);
     }
   }
 
-  private async modoSinConexion(): Promise<void> {
+  private async modoSinConexion(fallo: FalloListas): Promise<void> {
     this.isOffline.set(true);
-    void this.messages.toast({ message: TEXTOS.sinConexion });
-    const cache = optionsFromCache(await this.storage.get('options').catch(() => null));
-    this.sinListas.set(cache === null);
+    const plataforma = fallo === 'plataforma';
+    void this.messages.toast({ message: plataforma ? TEXTOS.sinPlataforma : TEXTOS.sinConexion });
+    const cache = optionsFromCache(await this.opciones.kept());
+    this.sinListas.set(
+      cache !== null ? '' : plataforma ? TEXTOS.sinListasPlataforma : TEXTOS.sinListas,
+    );
     if (cache) this.lote.options.set(cache);
     this.lote.refreshFields();
     this.loaded.set(true);
   }
 
   async loadFromLocalDatabase(id: number): Promise<void> {
-    let data: Record<string, unknown> | null;
+    let draft: Awaited<ReturnType<LoteDraftsService['open']>>;
     try {
-      const row = await this.db.getLote(id);
-      if (!row) return;
-      data = draftValues(row);
-    } catch {
-      data = null;
-    }
-    if (!data) {
+      draft = await this.drafts.open(id);
+    } catch (error) {
+      if (!(error instanceof DamagedDraftError))
+        console.error('The draft could not be read', error);
       await this.messages.messageBoxAlert(TEXTOS.errorCarga);
       return;
     }
-    this.lote.loadDraft(data);
+    if (!draft) return;
+    this.borradorId = id;
+    this.lote.loadDraft(draft.values);
     this.lote.refreshFields();
-    await this.setMediaFromForm();
-  }
-
-  /** Photos and prepared videos of the draft, from the copies it keeps. */
-  async setMediaFromForm(): Promise<void> {
-    const texto = (campo: Campo): string => {
-      const value = this.lote.getFieldValue(campo);
-      return typeof value === 'string' ? value : '';
-    };
-    const fotos = CAMPOS_MEDIA.slice(0, this.cantidadMaximaImagenes).map(texto).filter(Boolean);
-    const kept = await Promise.all(fotos.map((path) => this.draftMedia.restore(path)));
-    this.media.addImagenes(kept.filter((foto): foto is MediaFile => foto !== null));
-    for (let n = 1; n <= this.cantidadMaximaVideos; n++) {
-      const file = texto(`video_local_${n}` as Campo);
-      if (!file) continue;
-      const [video, thumb] = await Promise.all([
-        this.draftMedia.restore(file),
-        this.draftMedia.restore(texto(`video_local_thumb_${n}` as Campo)),
-      ]);
-      if (video) {
-        this.media.addVideo(thumb ?? { localUrl: '', webPath: '' }, video.localUrl);
-      }
+    this.media.addImagenes(draft.fotos.slice(0, this.cantidadMaximaImagenes));
+    for (const video of draft.videos.slice(0, this.cantidadMaximaVideos)) {
+      this.media.addVideo(video.thumb ?? { localUrl: '', webPath: '' }, video.file.localUrl);
     }
+    this.faltantes.set(textoFaltantes(draft.fotosFaltantes, draft.videosFaltantes));
   }
 
   openModalLocalidades(): Promise<boolean> {
@@ -354,10 +345,6 @@ export class OfertaSubirPage implements ViewWillEnter {
     return isRecord<LocalidadPais>(value) ? value.texto_mostrar : '';
   }
 
-  protected getImagenUrl(path: string): string {
-    return getImagenUrl(path);
-  }
-
   pickerImagen(): Promise<boolean> {
     return this.eligiendo.run(async () => {
       const restantes = this.cantidadMaximaImagenes - this.media.imagenes().length;
@@ -365,10 +352,6 @@ export class OfertaSubirPage implements ViewWillEnter {
       const fotos = await this.photos.pickPhotos({ limit: restantes, ...FOTO }).catch(() => []);
       this.media.addImagenes(fotos.slice(0, restantes));
     });
-  }
-
-  borrarImagen(foto: MediaFile): void {
-    this.media.borrarImagen(foto);
   }
 
   pickerVideo(): Promise<boolean> {
@@ -410,10 +393,6 @@ export class OfertaSubirPage implements ViewWillEnter {
       })
       .then(filePath, () => filePath(path));
     this.media.prepared(id, file);
-  }
-
-  borrarVideo(video: VideoEntry): void {
-    this.media.borrarVideo(video);
   }
 
   submit(): Promise<boolean> {
@@ -474,8 +453,10 @@ export class OfertaSubirPage implements ViewWillEnter {
 
   private onSuccessPostLote(): void {
     // Deleted before the form's draft step can read it back.
-    if (this.isLoteFromLocal()) {
-      void this.db.deleteLote(Number(this.routeParams.id)).catch(() => undefined);
+    if (this.borradorId !== undefined) {
+      this.publicados.add(this.borradorId);
+      void this.drafts.published(this.borradorId);
+      this.borradorId = undefined;
     }
     this.lote.resetForm();
     void this.initForm();
@@ -487,30 +468,23 @@ export class OfertaSubirPage implements ViewWillEnter {
   }
 
   private async guardarBorrador(): Promise<void> {
-    const kept: string[] = [];
-    const keep = async (localUrl: string): Promise<string> => {
-      const path = await this.draftMedia.keep(localUrl);
-      kept.push(path);
-      return path;
-    };
+    // A video still being prepared is waited for, so the draft never drops it unsaid.
+    if (this.media.busy()) {
+      this.esperandoVideo.set(true);
+      await this.media.whenPrepared();
+      this.esperandoVideo.set(false);
+    }
     try {
-      const fotos = await Promise.all(this.media.imagenes().map((f) => keep(f.localUrl)));
-      const videos = await Promise.all(
-        this.media.videos().map(async (v) => ({
-          file: v.file === undefined ? '' : await keep(v.file),
-          thumb: v.thumb.localUrl ? await keep(v.thumb.localUrl) : '',
-        })),
+      await this.drafts.save(
+        {
+          values: this.lote.toDraft(),
+          fotos: this.media.fotosParaSubir(),
+          videos: this.media.videos().map((v) => ({ file: v.file, thumb: v.thumb.localUrl })),
+        },
+        this.borradorId,
       );
-      const draft = this.lote.toDraft();
-      fotos.forEach((path, i) => (draft[`imagen_local_${i + 1}` as Campo] = path));
-      videos.forEach((v, i) => {
-        draft[`video_local_${i + 1}` as Campo] = v.file;
-        draft[`video_local_thumb_${i + 1}` as Campo] = v.thumb;
-      });
-      await this.db.addLote(JSON.stringify(draft));
     } catch (error: unknown) {
       console.error('The draft could not be saved', error);
-      await this.draftMedia.release(kept).catch(() => undefined);
       await this.messages.messageBoxAlert(TEXTOS.noGuardado);
       return;
     }

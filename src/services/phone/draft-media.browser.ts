@@ -1,5 +1,5 @@
-import { createStore, del, get, set } from 'idb-keyval';
-import type { DraftMedia } from './draft-media';
+import { createStore, del, get, keys, set } from 'idb-keyval';
+import { type DraftMedia, copyName, copyOf } from './draft-media';
 import type { LocalFiles } from './local-files';
 
 /** Paths of files kept in IndexedDB beside the drafts. */
@@ -8,10 +8,10 @@ const PREFIX = 'borrador:';
 export function browserDraftMedia(files: LocalFiles): DraftMedia {
   const store = createStore('bravanco-borradores', 'archivos');
   return {
-    keep: async (localUrl) => {
+    keep: async (localUrl, forDraft = false) => {
       const file = files.file(localUrl);
       if (!file) throw new Error(`No file behind ${localUrl}`);
-      const key = `${Date.now()}-${Math.random().toString(36).slice(2, 10)}`;
+      const key = copyName(Math.random().toString(36).slice(2, 10), forDraft);
       await set(key, file, store);
       return `${PREFIX}${key}`;
     },
@@ -28,5 +28,7 @@ export function browserDraftMedia(files: LocalFiles): DraftMedia {
         paths.filter((p) => p.startsWith(PREFIX)).map((p) => del(p.slice(PREFIX.length), store)),
       );
     },
+    list: async () =>
+      (await keys(store)).map((key) => copyOf(`${PREFIX}${String(key)}`, String(key))),
   };
 }

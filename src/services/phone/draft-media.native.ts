@@ -1,26 +1,26 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { DraftMedia } from './draft-media';
+import { type DraftMedia, copyName, copyOf } from './draft-media';
 
 const FOLDER = 'borradores';
 
-function fileName(localUrl: string): string {
+function fileName(localUrl: string, forDraft: boolean): string {
   // The last part of the path, never of its query or fragment, so the copy keeps its extension.
   const path = localUrl.split(/[?#]/)[0] ?? '';
   const name = path.split('/').filter(Boolean).pop() ?? 'archivo';
-  return `${Date.now()}-${Math.random().toString(36).slice(2, 8)}-${name}`;
+  return copyName(`${Math.random().toString(36).slice(2, 8)}-${name}`, forDraft);
 }
 
 /** Copies in the app's own data folder, which the phone never empties. */
 export function nativeDraftMedia(): DraftMedia {
   return {
-    keep: async (localUrl) => {
+    keep: async (localUrl, forDraft = false) => {
       await Filesystem.mkdir({ path: FOLDER, directory: Directory.Data, recursive: true }).catch(
         () => undefined,
       );
       const { uri } = await Filesystem.copy({
         from: localUrl,
-        to: `${FOLDER}/${fileName(localUrl)}`,
+        to: `${FOLDER}/${fileName(localUrl, forDraft)}`,
         toDirectory: Directory.Data,
       });
       return uri;
@@ -38,6 +38,14 @@ export function nativeDraftMedia(): DraftMedia {
           .filter((path) => path.includes(`/${FOLDER}/`))
           .map((path) => Filesystem.deleteFile({ path }).catch(() => undefined)),
       );
+    },
+    list: async () => {
+      const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Data }).catch(
+        () => ({ files: [] }),
+      );
+      return files
+        .filter((file) => file.type === 'file')
+        .map((file) => copyOf(file.uri, file.name));
     },
   };
 }

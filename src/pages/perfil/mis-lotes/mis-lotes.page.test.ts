@@ -7,6 +7,7 @@ import { SqlJsDatabases } from '../../../testing/sqljs-driver';
 import {
   type AccountScreen,
   BASE,
+  JUAN,
   changeTab,
   choose,
   openAccount,
@@ -171,15 +172,27 @@ describe('MisLotesPage', () => {
     expect(screen.el.querySelector('.vacio')?.textContent.trim()).toBe('No tiene lotes sin cargar');
   });
 
-  it('lists the drafts from the store, skipping data that is not a JSON object', async () => {
-    const screen = await open(LOTES, [DRAFT, '{roto', DRAFT_SIN_LOCALIDAD, '[1,2]', 'null']);
+  it('lists the drafts from the store, a row that cannot be read as damaged', async () => {
+    const screen = await open(LOTES, [DRAFT, '{roto', DRAFT_SIN_LOCALIDAD, '[1,2]', '{}']);
     await changeTab(screen, 'sin cargar');
     expect(screen.rows()).toEqual([
       ['40 Invernada', 'Establecimiento: La Esperanza', 'Carhué'],
+      ['Borrador dañado'],
       ['12 Cría'],
+      ['Borrador dañado'],
+      ['Borrador sin categoría'],
     ]);
     await screen.search('zzz');
-    expect(screen.rows()).toHaveLength(2);
+    expect(screen.rows()).toHaveLength(5);
+
+    // A damaged row opens nothing; its delete button removes it.
+    screen.el.querySelectorAll<HTMLElement>('ion-item')[1]?.click();
+    await screen.stable();
+    expect(TestBed.inject(Router).url).toBe('/perfil/mis-lotes');
+    screen.el.querySelectorAll<HTMLElement>('ion-item ion-button')[1]?.click();
+    await screen.stable();
+    await screen.stable();
+    expect(screen.rows()).toHaveLength(4);
 
     screen.el.querySelectorAll<HTMLElement>('ion-item')[0]!.click();
     await screen.stable();
@@ -228,7 +241,8 @@ describe('MisLotesPage', () => {
 
   it('shows no drafts when the store cannot be read', async () => {
     const screen = await open(LOTES, [DRAFT]);
-    screen.databases.fail = /SELECT/;
+    await screen.database.getLotes();
+    screen.databases.fail = /WHERE owner = \?/;
     await changeTab(screen, 'sin cargar');
     expect(screen.el.querySelector('.vacio')?.textContent.trim()).toBe('No tiene lotes sin cargar');
   });
@@ -250,5 +264,30 @@ describe('MisLotesPage', () => {
     fresh.http.expectOne(LOTES_URL).flush('', { status: 500, statusText: 'x' });
     await fresh.stable();
     expect(fresh.el.querySelector('[role="alert"]')?.textContent).toContain('Reintentar');
+  });
+
+  it("reaches the drafts when the platform cannot be reached, and shows only the user's own", async () => {
+    const databases = new SqlJsDatabases();
+    const screen = await openAccount('/perfil/mis-lotes', MisLotesPage, {
+      providers: [{ provide: SQL_DRIVER, useValue: databases.opener }],
+    });
+    const database = TestBed.inject(DatabaseService);
+    await database.addLoteDe('otro', DRAFT, '2026-03-01T10:00:00.000Z');
+    const saved = new Date(2026, 2, 4, 9, 5);
+    await database.addLoteDe(String(JUAN.id), DRAFT_SIN_LOCALIDAD, saved.toISOString());
+    screen.page.ionViewWillEnter();
+    await screen.stable();
+    screen.http.expectOne(LOTES_URL).flush('', { status: 0, statusText: '' });
+    await screen.stable();
+    expect(screen.el.querySelector('[role="alert"]')?.textContent).toContain('Reintentar');
+
+    await changeTab(screen, 'sin cargar');
+    await screen.stable();
+    expect(screen.el.querySelector('[role="alert"]')).toBeNull();
+    const lines = [...screen.el.querySelectorAll('ion-item ion-label > *')].map((line) =>
+      line.textContent.trim(),
+    );
+    expect(lines).toEqual(['12 Cría', 'Guardado el 04/03/2026 09:05']);
+    expect(screen.el.querySelectorAll('ion-item ion-button')).toHaveLength(1);
   });
 });

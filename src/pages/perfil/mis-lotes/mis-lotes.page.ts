@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,7 +22,7 @@ import { lockClosed, trash } from 'ionicons/icons';
 import { map, tap } from 'rxjs';
 import type { Lote } from '../../../models';
 import { ApiService } from '../../../services/api.service';
-import { DatabaseService } from '../../../services/database.service';
+import { LoteDraftsService } from '../../../services/lote-drafts.service';
 import { MessagesService } from '../../../services/messages.service';
 import { asText } from '../../../shared/fields';
 import { LoadStateComponent } from '../../../shared/load-state.component';
@@ -53,6 +54,7 @@ const ERROR_ELIMINAR = 'Hubo un error. Intente luego';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
     IonTitle,
     IonSearchbar,
     IonContent,
@@ -74,7 +76,7 @@ const ERROR_ELIMINAR = 'Hubo un error. Intente luego';
 })
 export class MisLotesPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly database = inject(DatabaseService);
+  private readonly database = inject(LoteDraftsService);
   private readonly messages = inject(MessagesService);
   private readonly nav = inject(NavController);
 
@@ -105,8 +107,11 @@ export class MisLotesPage implements ViewWillEnter {
   );
   protected readonly entregaATermino = ENTREGA_A_TERMINO;
   protected readonly candado = lockClosed;
+  protected readonly papelera = trash;
 
   ionViewWillEnter(): void {
+    // The drafts are on the phone: they show at once, whatever the platform answers.
+    if (this.enBorradores()) void this.leerBorradores();
     void this.estado.load(() =>
       this.api.getMisLotes().pipe(
         map(lotesDeRespuesta),
@@ -149,14 +154,28 @@ export class MisLotesPage implements ViewWillEnter {
           handler: () => void (eliminar = true),
         },
       ]);
-      if (!eliminar) return;
-      try {
-        await this.database.deleteLote(borrador.id);
-      } catch {
-        void this.messages.toast({ message: ERROR_ELIMINAR });
-      }
-      await this.leerBorradores();
+      if (eliminar) await this.borrar(borrador);
     });
+  }
+
+  /** Where the animals are and when the draft was saved, to tell drafts apart. */
+  protected detalleBorrador(borrador: Borrador): string {
+    const guardado = borrador.guardado === '' ? '' : `Guardado el ${borrador.guardado}`;
+    return [borrador.localidad, guardado].filter(Boolean).join(' · ');
+  }
+
+  /** The row's own delete button. */
+  eliminarBorrador(borrador: Borrador): Promise<boolean> {
+    return this.acciones.run(() => this.borrar(borrador));
+  }
+
+  private async borrar(borrador: Borrador): Promise<void> {
+    try {
+      await this.database.remove(borrador.id);
+    } catch {
+      void this.messages.toast({ message: ERROR_ELIMINAR });
+    }
+    await this.leerBorradores();
   }
 
   /** The tab's list again, as a fresh tab shows it; the text in the search bar stays unapplied. */
@@ -170,8 +189,9 @@ export class MisLotesPage implements ViewWillEnter {
     this.drafts.set([]);
     let filas: Borrador[];
     try {
-      filas = borradores(await this.database.getLotes());
-    } catch {
+      filas = borradores(await this.database.list());
+    } catch (error) {
+      console.error('The drafts could not be read', error);
       filas = [];
     }
     if (lectura === this.lectura) this.drafts.set(filas);

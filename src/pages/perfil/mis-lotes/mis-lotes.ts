@@ -53,33 +53,63 @@ export interface Borrador {
   /** Empty when the draft names no establishment: the row then has no such line. */
   readonly establecimiento: string;
   readonly localidad: string;
+  /** When it was saved, as "dd/mm/aaaa hh:mm"; empty for drafts of earlier builds. */
+  readonly guardado: string;
+  /** Its data cannot be read: it can only be deleted. */
+  readonly danado: boolean;
+}
+
+export const SIN_CATEGORIA = 'Borrador sin categoría';
+export const DANADO = 'Borrador dañado';
+
+const dos = (n: number): string => String(n).padStart(2, '0');
+
+/** A save time as the phone's clock reads it. */
+export function fechaGuardado(savedAt: string | undefined): string {
+  const fecha = new Date(savedAt ?? '');
+  if (savedAt === undefined || savedAt === '' || Number.isNaN(fecha.getTime())) return '';
+  return (
+    `${dos(fecha.getDate())}/${dos(fecha.getMonth() + 1)}/${fecha.getFullYear()} ` +
+    `${dos(fecha.getHours())}:${dos(fecha.getMinutes())}`
+  );
 }
 
 /**
- * The drafts that can be shown, in the store's order. A row whose data is not a JSON object is
- * skipped rather than breaking the list; the row's id always wins over an id inside the data.
+ * The drafts in the store's order; a row whose data is not a JSON object is listed as damaged
+ * so it can be deleted. The row's id always wins over an id inside the data.
  */
 export function borradores(filas: readonly LoteLocal[]): Borrador[] {
-  return filas.flatMap((fila) => {
+  return filas.map((fila) => {
+    const guardado = fechaGuardado(fila.savedAt);
     let data: unknown;
     try {
       data = JSON.parse(fila.data);
     } catch {
-      return [];
+      data = null;
     }
-    if (!isRecord<Record<string, unknown>>(data)) return [];
+    if (!isRecord<Record<string, unknown>>(data)) {
+      return {
+        id: fila.id,
+        encabezado: DANADO,
+        establecimiento: '',
+        localidad: '',
+        guardado,
+        danado: true,
+      };
+    }
     const localidad = data['localidad'];
     const establecimiento = data['establecimiento'];
-    return [
-      {
-        id: fila.id,
-        encabezado: `${asText(data['cantidad'])} ${asText(data['categoria_padre'])}`,
-        establecimiento: isSet(establecimiento) ? asText(establecimiento) : '',
-        localidad:
-          isSet(localidad) && isRecord<Record<string, unknown>>(localidad)
-            ? asText(localidad['localidad_nombre'])
-            : '',
-      },
-    ];
+    const encabezado = `${asText(data['cantidad'])} ${asText(data['categoria_padre'])}`.trim();
+    return {
+      id: fila.id,
+      encabezado: encabezado === '' ? SIN_CATEGORIA : encabezado,
+      establecimiento: isSet(establecimiento) ? asText(establecimiento) : '',
+      localidad:
+        isSet(localidad) && isRecord<Record<string, unknown>>(localidad)
+          ? asText(localidad['localidad_nombre'])
+          : '',
+      guardado,
+      danado: false,
+    };
   });
 }
