@@ -12,7 +12,16 @@ import {
   visiblePage,
 } from './support';
 
-const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+/** WCAG 2.2 A and AA, and axe's best practices. */
+const WCAG_22_AA = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
 
 /** What axe finds on the page as it stands, one line per rule and element. */
 async function violations(page: Page): Promise<string[]> {

@@ -1,6 +1,7 @@
 // Times the offers list with a whole country's lots, as the browser itself measures it: the first
-// screenful after the answer arrives, each search keystroke, and the heap over repeated searches.
-// Exits non-zero when a target is missed.
+// screenful after the answer arrives, each search keystroke, each change of a filter or of the
+// order, and the heap over repeated searches and filter changes. Exits non-zero when a target is
+// missed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,7 +28,14 @@ const TARGETS = {
   keystrokeMs: 50,
   firstRoundKeystrokeMs: 100,
   heapGrowthBytes: 1024 * 1024,
+  filterWorstMs: 100,
+  filterP95Ms: 50,
+  filterHeapGrowth: 0.2,
 };
+/** Filter changes timed (and over which the heap is compared), and rounds of the five orders. */
+const FILTER_CHANGES = 50;
+const ORDER_ROUNDS = 4;
+const ORDENES = ['precio-asc', 'precio-desc', 'cabezas', 'peso', 'recientes'];
 const CLIENTE = { email: 'juan.perez@example.com', password: 'demo1234' };
 
 const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
@@ -75,7 +83,9 @@ function pageProbe() {
   };
 
   let inputAt = null;
-  document.addEventListener('input', (event) => (inputAt ??= event.timeStamp), true);
+  for (const kind of ['input', 'click']) {
+    document.addEventListener(kind, (event) => (inputAt ??= event.timeStamp), true);
+  }
 
   window.__bench = {
     async firstScreen(expected) {
@@ -126,6 +136,62 @@ function expectedFor(lotes, search) {
           ),
         );
   return found.slice(0, VENTANA).map((lote) => asText(lote.titulo).trim());
+}
+
+const numero = (value) => {
+  const text = asText(value).trim().replace(',', '.');
+  if (text === '') return null;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : null;
+};
+
+/** What the list's filters and orders read of a lot, as the app reads it. */
+function clavesDe(lote) {
+  const precio = isSet(lote.precio) ? numero(lote.precio) : null;
+  const promedio = numero(lote.peso_promedio);
+  const match = /\d+(?:[.,]\d+)?/.exec(asText(lote.peso_texto));
+  const estados = [];
+  if (asText(lote.vendido) === '1') estados.push('vendido');
+  if (asText(lote.status_code) === '2') estados.push('negociacion');
+  return {
+    provincia: asText(lote.dpto).trim(),
+    razas: asText(lote.raza_nombre)
+      .split(/\s*[/,]\s*/)
+      .map((raza) => raza.trim())
+      .filter(Boolean),
+    estados: estados.length > 0 ? estados : ['disponible'],
+    precio: precio !== null && precio > 0 ? precio : null,
+    peso: promedio !== null && promedio > 0 ? promedio : match ? numero(match[0]) : null,
+    cantidad: numero(lote.cantidad),
+  };
+}
+
+const CLAVE_DE_ORDEN = {
+  'precio-asc': ['precio', 1],
+  'precio-desc': ['precio', -1],
+  cabezas: ['cantidad', -1],
+  peso: ['peso', -1],
+};
+
+/** The titles the list should show for chosen provinces, breeds and states in an order. */
+function expectedForFilters(lotes, { provincias, razas, estados }, orden) {
+  const found = lotes.filter((lote) => {
+    const claves = clavesDe(lote);
+    return (
+      (provincias.length === 0 || provincias.includes(claves.provincia)) &&
+      (razas.length === 0 || claves.razas.some((raza) => razas.includes(raza))) &&
+      (estados.length === 0 || claves.estados.some((estado) => estados.includes(estado)))
+    );
+  });
+  let sorted = found;
+  if (orden !== 'recientes') {
+    const [key, sentido] = CLAVE_DE_ORDEN[orden];
+    const con = found.filter((lote) => clavesDe(lote)[key] !== null);
+    const sin = found.filter((lote) => clavesDe(lote)[key] === null);
+    con.sort((a, b) => (clavesDe(a)[key] - clavesDe(b)[key]) * sentido);
+    sorted = [...con, ...sin];
+  }
+  return sorted.slice(0, VENTANA).map((lote) => asText(lote.titulo).trim());
 }
 
 function buildApp(outputPath) {
@@ -191,6 +257,108 @@ async function typeAndClear(page, lotes, text) {
     await search.press('Backspace');
   });
   return times;
+}
+
+/** Times one change made by `act`, from its event to the expected list painted. */
+async function timeChange(page, expected, act) {
+  await page.evaluate(() => window.__bench.armInput());
+  await act();
+  return page.evaluate((titles) => window.__bench.afterInput(titles), expected);
+}
+
+/**
+ * Toggles provinces, breeds and states in the sheet of filters, in rounds that end with none
+ * chosen, timing each change; the heap is read before and after.
+ */
+async function measureFilterChanges(page, lotes, cdp) {
+  const count = (values) => {
+    const counts = new Map();
+    for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1]).map(([value]) => value);
+  };
+  const provincias = count(lotes.map((lote) => clavesDe(lote).provincia).filter(Boolean));
+  const razas = count(lotes.flatMap((lote) => clavesDe(lote).razas));
+  const ESTADOS = { vendido: 'Vendido', negociacion: 'En negociación', disponible: 'Disponible' };
+  const round = [
+    ['provincias', provincias[0]],
+    ['razas', razas[0]],
+    ['estados', 'disponible'],
+    ['provincias', provincias[1]],
+    ['razas', razas[1]],
+    ['provincias', provincias[0]],
+    ['estados', 'disponible'],
+    ['razas', razas[0]],
+    ['provincias', provincias[1]],
+    ['razas', razas[1]],
+  ];
+  await page.getByRole('button', { name: /^Filtros/ }).click();
+  const sheet = page.locator('ion-modal app-filtros-panel');
+  await sheet.getByRole('heading', { name: 'Filtros' }).waitFor();
+  const chosen = { provincias: [], razas: [], estados: [] };
+  const times = [];
+  const before = await heapUsed(cdp);
+  for (let change = 0; change < FILTER_CHANGES; change++) {
+    const [kind, value] = round[change % round.length];
+    const list = chosen[kind];
+    chosen[kind] = list.includes(value)
+      ? list.filter((other) => other !== value)
+      : [...list, value];
+    const label = kind === 'estados' ? ESTADOS[value] : value;
+    const expected = expectedForFilters(lotes, chosen, 'recientes');
+    const button = sheet.getByRole('button', { name: label, exact: true });
+    times.push({
+      value: `${kind} ${label}`,
+      ms: await timeChange(page, expected, () => button.click()),
+    });
+  }
+  const after = await heapUsed(cdp);
+  await sheet.getByRole('button', { name: /^Ver \d+ lotes?$/ }).click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  return { times, heap: { before, after } };
+}
+
+/** Goes through the five orders a few times, timing each change. */
+async function measureOrderChanges(page, lotes) {
+  const select = page.getByLabel('Ordenar por');
+  const none = { provincias: [], razas: [], estados: [] };
+  const times = [];
+  for (let round = 0; round < ORDER_ROUNDS; round++) {
+    for (const orden of ORDENES) {
+      const expected = expectedForFilters(lotes, none, orden);
+      times.push({
+        value: orden,
+        ms: await timeChange(page, expected, () => select.selectOption(orden)),
+      });
+    }
+  }
+  return times;
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+function reportFilters(changes, heap) {
+  const values = changes.map((change) => change.ms);
+  const worst = Math.max(...values);
+  const p95 = percentile(values, 95);
+  const missed = [];
+  if (worst > TARGETS.filterWorstMs || p95 > TARGETS.filterP95Ms) missed.push('Filtros y orden');
+  const growth = (heap.after - heap.before) / heap.before;
+  if (growth > TARGETS.filterHeapGrowth) missed.push('Memoria con filtros');
+  const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  console.log('| Medida | Mediana | P95 | Peor | Objetivo | Muestras |');
+  console.log('|---|---|---|---|---|---|');
+  console.log(
+    `| Cambio de filtro u orden | ${median(values).toFixed(1)} ms | ${p95.toFixed(1)} ms | ${worst.toFixed(1)} ms | P95 ≤ ${TARGETS.filterP95Ms} ms, peor ≤ ${TARGETS.filterWorstMs} ms | ${values.length} |`,
+  );
+  console.log(
+    `| Memoria tras ${FILTER_CHANGES} cambios de filtro | ${mib(heap.before)} → ${mib(heap.after)} | | ${
+      growth >= 0 ? '+' : ''
+    }${(growth * 100).toFixed(1)} % | ≤ +${TARGETS.filterHeapGrowth * 100} % | ${FILTER_CHANGES} |`,
+  );
+  return missed;
 }
 
 async function heapUsed(cdp) {
@@ -278,6 +446,8 @@ async function main() {
       keystrokes.push(...(await typeAndClear(page, lotes, QUERIES[cycle % QUERIES.length])));
     }
     const after = await heapUsed(cdp);
+    const filterChanges = await measureFilterChanges(page, lotes, cdp);
+    const orderChanges = await measureOrderChanges(page, lotes);
     const slowest = (times) =>
       [...times]
         .sort((a, b) => b.ms - a.ms)
@@ -286,6 +456,7 @@ async function main() {
         .join(', ');
     console.log(`Teclas más lentas de la primera ronda: ${slowest(firstRound)}`);
     console.log(`Teclas más lentas: ${slowest(keystrokes)}`);
+    console.log(`Cambios más lentos: ${slowest([...filterChanges.times, ...orderChanges])}`);
 
     const missed = report(
       firstScreens.map((result) => result.ms),
@@ -293,6 +464,7 @@ async function main() {
       keystrokes.map((keystroke) => keystroke.ms),
       { before, after },
     );
+    missed.push(...reportFilters([...filterChanges.times, ...orderChanges], filterChanges.heap));
     if (missed.length > 0) {
       console.error(`\nObjetivo no alcanzado: ${missed.join(', ')}`);
       process.exitCode = 1;

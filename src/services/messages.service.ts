@@ -113,6 +113,8 @@ export class MessagesService {
   /** An alert with a cancel and a confirm button; resolves true only for the confirm button. */
   async confirm(request: {
     header: string;
+    /** A line in bold under the header, such as the amount being confirmed. */
+    subHeader?: string;
     message: string;
     cancelar: string;
     confirmar: string;
@@ -121,7 +123,9 @@ export class MessagesService {
     if (!alerts) return false;
     const alert = await alerts.create({
       header: request.header,
+      subHeader: request.subHeader,
       message: request.message,
+      cssClass: 'confirmacion',
       buttons: [
         { text: request.cancelar, role: 'cancel' },
         { text: request.confirmar, role: 'confirm' },

@@ -12,6 +12,7 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MESSAGE_BOX, type MessageBox } from '../../services/phone/message-box';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { RootNavigation } from '../../services/root-navigation.service';
+import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { ERROR_CARGA, OfertasPage, SIN_COINCIDENCIAS, VENTANA } from './ofertas.page';
 
 const BASE = 'http://sandbox.test/api';
@@ -57,6 +58,7 @@ async function open(user: Usuario | null): Promise<Screen> {
   const boxes = new RecordingMessageBox();
   const errors = vi.fn();
   TestBed.configureTestingModule({
+    imports: [OfertasPage],
     providers: [
       provideIonicAngular({ mode: 'md' }),
       provideRouter([{ path: 'ofertas/:id', component: DetalleStub }]),
@@ -68,6 +70,8 @@ async function open(user: Usuario | null): Promise<Screen> {
       { provide: ErrorHandler, useValue: { handleError: errors } },
     ],
   });
+  // The filters panel is a deferred block.
+  await TestBed.compileComponents();
   if (user) await TestBed.inject(AuthService).login(user);
   const fixture = TestBed.createComponent(OfertasPage);
   const element = fixture.nativeElement as HTMLElement;
@@ -232,6 +236,12 @@ describe('OfertasPage', () => {
     expect(screen.spinner()).toBe(false);
     expect(screen.titles()).toEqual([]);
     expect(screen.boxes.shown).toEqual([]);
+    screen.page.ionViewWillEnter();
+    screen.http.expectNone(PUBLICOS);
+    // A lot deleted on its detail meanwhile: the list loads again when it shows next.
+    TestBed.inject(LotesCambiados).avisar();
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).flush([]);
     screen.page.ionViewWillEnter();
     screen.http.expectNone(PUBLICOS);
   });

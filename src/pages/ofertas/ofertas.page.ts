@@ -1,11 +1,14 @@
+import { Location, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,17 +22,44 @@ import { IonSearchbar } from '../../shared/ionic-fields/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type {
+  InfiniteScrollCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
 import { type Observable, forkJoin, map, tap } from 'rxjs';
 import type { Lote } from '../../models';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
+import { FavoritosService } from '../../services/favoritos.service';
+import { LotesVistosService, type Visita } from '../../services/lotes-vistos.service';
+import { MODALS } from '../../services/modals';
+import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
 import { MessagesService } from '../../services/messages.service';
 import { RootNavigation } from '../../services/root-navigation.service';
 import { asText } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
+import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { ERROR_AL_CARGAR, LoadStateComponent } from '../../shared/load-state.component';
 import { isStaff } from '../../shared/staff';
+import { type ControlDeFiltros, FiltrosPanelComponent } from './filtros/filtros-panel.component';
+import { DestinosDeCategorias } from './filtros/destinos';
+import {
+  type Chip,
+  type Claves,
+  type Filtros,
+  ORDENES,
+  type Orden,
+  SIN_FILTROS,
+  aQuery,
+  chipsDe,
+  clavesDe,
+  cumple,
+  deQuery,
+  opcionesDe,
+  ordenar,
+} from './filtros/filtros';
 import { asLoteList } from './lote-list';
 import { OfertaItemComponent } from './oferta-item.component';
 import { OfertasSearch } from './ofertas-search';
@@ -41,6 +71,25 @@ export const ERROR_CARGA = ERROR_AL_CARGAR;
 
 /** Shown when the search leaves no lot of a list that has some. */
 export const SIN_COINCIDENCIAS = 'No hay lotes que coincidan con la búsqueda';
+
+/** Shown when the filters leave no lot of a list that has some. */
+export const SIN_COINCIDENCIAS_FILTROS = 'No hay lotes que coincidan con los filtros';
+
+/** From this width of the window the filters sit beside the list rather than in a sheet. */
+const ANCHO_PANEL = '(min-width: 768px)';
+
+/** Whether the window is wide, and later changes of it while the screen lives. */
+function anchoDeVentana(cambio: (ancho: boolean) => void, destroyRef: DestroyRef): boolean {
+  // jsdom has no media queries.
+  if (typeof matchMedia !== 'function') return false;
+  const media = matchMedia(ANCHO_PANEL);
+  const escuchar = () => cambio(media.matches);
+  media.addEventListener('change', escuchar);
+  destroyRef.onDestroy(() => media.removeEventListener('change', escuchar));
+  return media.matches;
+}
+
+export type Vista = 'todos' | 'favoritos';
 
 /** Marks when the list arrives, so `npm run bench` can time the first screenful from it. */
 const MARCA_RESPUESTA = 'ofertas:answer';
@@ -63,22 +112,100 @@ const MARCA_RESPUESTA = 'ofertas:answer';
     IonInfiniteScrollContent,
     OfertaItemComponent,
     LoadStateComponent,
+    FiltrosPanelComponent,
+    NgTemplateOutlet,
   ],
   templateUrl: './ofertas.page.html',
   styleUrl: './ofertas.page.scss',
 })
-export class OfertasPage implements ViewWillEnter, ViewWillLeave {
+export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ControlDeFiltros {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly messages = inject(MessagesService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly modals = inject(MODALS);
+  private readonly destinosDeCategorias = inject(DestinosDeCategorias);
+  private readonly vistos = inject(LotesVistosService);
+  protected readonly favoritosService = inject(FavoritosService);
+  /** The web build keeps the filters in the address; the phone app keeps them while it lives. */
+  private readonly enDireccion = !inject(PHONE_PLATFORM).native;
   private readonly content = viewChild(IonContent);
 
   readonly estado = loadState<Lote[]>();
   readonly loaded = computed(() => this.estado.data() !== undefined);
   readonly allItems = signal<Lote[]>([]);
-  readonly items = signal<Lote[]>([]);
   readonly busqueda = signal('');
+  /** The search the list shows: typing before the list arrives applies from the next change. */
+  private readonly busquedaAplicada = signal('');
+  readonly filtros = signal<Filtros>(SIN_FILTROS);
+  readonly orden = signal<Orden>('recientes');
+  readonly vista = signal<Vista>('todos');
+  readonly nuevos = signal<ReadonlySet<string>>(new Set());
+  protected readonly ordenes = ORDENES;
+  protected readonly panelAbierto = signal(false);
+  protected readonly ancho = signal(false);
+
+  /** Parent of each category; empty until a filter by parent needs it. */
+  private readonly destinos = signal<ReadonlyMap<string, string>>(new Map());
+  /** Each lot's keys, worked out on first use and kept while the list and categories stay. */
+  private readonly claves = computed(() => {
+    const destinos = this.destinos();
+    const cache = new WeakMap<Lote, Claves>();
+    return (lote: Lote): Claves => {
+      let claves = cache.get(lote);
+      if (!claves) cache.set(lote, (claves = clavesDe(lote, destinos)));
+      return claves;
+    };
+  });
+
+  private readonly listados = computed(
+    () => new Map(this.allItems().map((lote) => [asText(lote.id), lote])),
+  );
+  /** Favourites as listed now, or as last seen when the list no longer has them (or is not here). */
+  private readonly favoritos = computed(() => {
+    const listados = this.listados();
+    return this.favoritosService
+      .favoritos()
+      .map((favorito) => listados.get(favorito.id) ?? favorito.lote);
+  });
+  /** Favourites missing from a list that did arrive. */
+  protected readonly retirados = computed(() => {
+    const listados = this.listados();
+    if (!this.loaded()) return new Set<string>();
+    return new Set(
+      this.favoritosService
+        .favoritos()
+        .filter((favorito) => !listados.has(favorito.id))
+        .map((favorito) => favorito.id),
+    );
+  });
+  private readonly base = computed(() =>
+    this.vista() === 'favoritos' ? this.favoritos() : this.allItems(),
+  );
+
+  readonly items = computed(() => {
+    const busqueda = this.busquedaAplicada();
+    const buscados = busqueda === '' ? this.base() : this.buscador().filter(busqueda);
+    const filtros = this.filtros();
+    const claves = this.claves();
+    const filtrados =
+      this.chips().length === 0
+        ? buscados
+        : buscados.filter((lote) => cumple(claves(lote), filtros));
+    return ordenar(filtrados, claves, this.orden());
+  });
+
+  readonly chips = computed(() => chipsDe(this.filtros()));
+  readonly opciones = computed(() => {
+    const claves = this.claves();
+    return opcionesDe(this.base().map(claves));
+  });
+  readonly cantidad = computed(() => this.items().length);
+  protected readonly cantidadTexto = computed(() =>
+    this.cantidad() === 1 ? '1 lote' : `${this.cantidad()} lotes`,
+  );
 
   /** How many of `items` are in the page; the rest join as the user scrolls. */
   private readonly ventana = signal(VENTANA);
@@ -86,19 +213,37 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
   protected readonly hayMas = computed(() => this.ventana() < this.items().length);
 
   protected readonly sinCoincidenciasTexto = SIN_COINCIDENCIAS;
-  /** The search found nothing in a list that has lots; an empty list itself says nothing. */
+  protected readonly sinCoincidenciasFiltrosTexto = SIN_COINCIDENCIAS_FILTROS;
+  /** Nothing matches in a list that has lots; an empty list itself says nothing. */
+  private readonly vacio = computed(() => this.items().length === 0 && this.base().length > 0);
+  protected readonly sinCoincidenciasFiltros = computed(
+    () => this.vacio() && this.chips().length > 0,
+  );
   protected readonly sinCoincidencias = computed(
-    () => this.busqueda() !== '' && this.items().length === 0 && this.allItems().length > 0,
+    () => this.vacio() && this.busqueda() !== '' && this.chips().length === 0,
   );
 
   /** Built on the first search of each list, not when the list arrives. */
-  private readonly buscador = computed(() => new OfertasSearch(this.allItems()));
+  private readonly buscador = computed(() => new OfertasSearch(this.base()));
+
+  /** The visit this screen's life makes: the first load starts it. */
+  private visita: Promise<Visita> | null = null;
 
   /** A load is under way or done; only a failed one is tried again on entry. */
   private pedido = false;
+  /** Lots changed elsewhere since the last load are loaded again on entry. */
+  private readonly lotesCambiados = inject(LotesCambiados);
+  private versionCargada = 0;
 
   constructor() {
     inject(RootNavigation).onRestart('/ofertas', () => this.reiniciar());
+    this.ancho.set(anchoDeVentana((ancho) => this.ancho.set(ancho), inject(DestroyRef)));
+    if (this.enDireccion) {
+      const { filtros, orden } = deQuery(inject(ActivatedRoute).snapshot.queryParams);
+      this.filtros.set(filtros);
+      this.orden.set(orden);
+      if (filtros.destino !== '') this.pedirDestinos();
+    }
   }
 
   /** Whether this screen is the one showing, rather than waiting under another one. */
@@ -106,15 +251,78 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.mostrando = true;
-    if (!this.pedido || this.estado.status() === 'failed') void this.cargarOfertas();
+    const cambiados = this.lotesCambiados.version() !== this.versionCargada;
+    if (!this.pedido || this.estado.status() === 'failed' || cambiados) void this.cargarOfertas();
+  }
+
+  /** Back from a lot: the address shows this screen's filters again. */
+  ionViewDidEnter(): void {
+    this.escribirDireccion();
+    void this.favoritosService.recargar();
   }
 
   ionViewWillLeave(): void {
     this.mostrando = false;
   }
 
+  cambiarFiltros(filtros: Filtros): void {
+    if (filtros.destino !== '') this.pedirDestinos();
+    this.filtros.set(filtros);
+    this.alCambiar();
+  }
+
+  limpiarFiltros(): void {
+    this.cambiarFiltros(SIN_FILTROS);
+  }
+
+  quitarChip(chip: Chip): void {
+    this.cambiarFiltros(chip.sin);
+  }
+
+  cambiarOrden(orden: string): void {
+    const elegido = ORDENES.find((entry) => entry.value === orden);
+    if (!elegido) return;
+    this.orden.set(elegido.value);
+    this.alCambiar();
+  }
+
+  cambiarVista(vista: Vista): void {
+    this.vista.set(vista);
+    this.ventana.set(VENTANA);
+    this.subirAlPrincipio();
+  }
+
+  /** A sheet on a phone, beside the list at wide size. */
+  async abrirFiltros(): Promise<void> {
+    this.pedirDestinos();
+    if (this.ancho()) {
+      this.panelAbierto.update((abierto) => !abierto);
+      return;
+    }
+    const { FiltrosPanelComponent } = await import('./filtros/filtros-panel.component');
+    const modal = await this.modals.create({
+      component: FiltrosPanelComponent,
+      componentProps: { control: this },
+      // A sheet the height of the screen: at a lower stop its own buttons would sit off screen.
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'filtros-hoja',
+    });
+    await modal.present();
+  }
+
+  cerrarFiltros(): void {
+    if (this.panelAbierto()) this.panelAbierto.set(false);
+    else void this.modals.dismiss().catch(() => undefined);
+  }
+
+  alternarFavorito(lote: Lote): void {
+    void this.favoritosService.alternar(lote);
+  }
+
   cargarOfertas(): Promise<void> {
     this.pedido = true;
+    this.versionCargada = this.lotesCambiados.version();
     return this.estado.load(() => this.pedirOfertas());
   }
 
@@ -123,6 +331,14 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
     this.busqueda.set(busqueda);
     this.filtrar();
     this.subirAlPrincipio();
+  }
+
+  protected idDe(lote: Lote): string {
+    return asText(lote.id);
+  }
+
+  esNuevo(lote: Lote): boolean {
+    return this.nuevos().has(asText(lote.id));
   }
 
   abrirLote(lote: Lote): void {
@@ -158,8 +374,14 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
   private reiniciar(): void {
     this.estado.reset();
     this.busqueda.set('');
+    this.busquedaAplicada.set('');
+    this.filtros.set(SIN_FILTROS);
+    this.orden.set('recientes');
+    this.vista.set('todos');
+    this.panelAbierto.set(false);
     this.allItems.set([]);
-    this.items.set([]);
+    this.nuevos.set(new Set());
+    this.visita = null;
     this.ventana.set(VENTANA);
     this.subirAlPrincipio();
     // Under another screen, the entry that follows loads it, once.
@@ -170,14 +392,49 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
   private mostrar(lotes: Lote[], conBusqueda: boolean): void {
     this.allItems.set(lotes);
     if (conBusqueda) this.filtrar();
-    else this.items.set(lotes);
+    else this.busquedaAplicada.set('');
     this.ventana.set(VENTANA);
+    void this.marcarNuevos(lotes);
+    void this.favoritosService.actualizar(lotes);
+  }
+
+  /** Lots new since the previous visit keep their mark through this visit's reloads. */
+  private async marcarNuevos(lotes: Lote[]): Promise<void> {
+    const ids = lotes.map((lote) => lote.id);
+    const primera = this.visita === null;
+    this.visita ??= this.vistos.visitar();
+    const visita = await this.visita;
+    const nuevos = visita.nuevos(ids);
+    this.nuevos.set(primera ? nuevos : new Set([...this.nuevos(), ...nuevos]));
+    await visita.guardar(ids);
   }
 
   private filtrar(): void {
-    const busqueda = this.busqueda();
-    this.items.set(busqueda === '' ? this.allItems() : this.buscador().filter(busqueda));
+    this.busquedaAplicada.set(this.busqueda());
     this.ventana.set(VENTANA);
+  }
+
+  private alCambiar(): void {
+    this.ventana.set(VENTANA);
+    this.subirAlPrincipio();
+    this.escribirDireccion();
+  }
+
+  private pedirDestinos(): void {
+    if (this.destinos().size > 0) return;
+    void this.destinosDeCategorias.cargar().then((destinos) => {
+      if (destinos.size > 0) this.destinos.set(destinos);
+    });
+  }
+
+  /** Replaces the address in place: a filter change is no step to go back through. */
+  private escribirDireccion(): void {
+    if (!this.enDireccion || !this.mostrando) return;
+    const tree = this.router.createUrlTree(['/ofertas'], {
+      queryParams: aQuery(this.filtros(), this.orden()),
+    });
+    const url = this.router.serializeUrl(tree);
+    if (this.location.path() !== url) this.location.replaceState(url);
   }
 
   private subirAlPrincipio(): void {
