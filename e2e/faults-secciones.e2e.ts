@@ -28,6 +28,8 @@ interface Pantalla {
   loaded: (page: Page) => Locator;
   /** The offers list also tells a failed load in a message box. */
   caja?: true;
+  /** Keeps its last data for the user, shown with its age when no answer comes. */
+  guarda: boolean;
   /** Online: brings the screen's code to hand, and leaves a way back to it in the app. */
   preparar?: (page: Page) => Promise<void>;
   /** Reaches the screen again in the app, so that it loads afresh. */
@@ -51,6 +53,7 @@ const campoCargado = (page: Page) => visiblePage(page).locator('.encabezado');
 const PANTALLAS: readonly Pantalla[] = [
   {
     name: 'offers list',
+    guarda: true,
     url: '/ofertas',
     pedidos: ['^livestock/list/7/0$', '^livestock/private_list/7$'],
     loaded: (page) => visiblePage(page).locator('app-oferta-item').first(),
@@ -59,6 +62,7 @@ const PANTALLAS: readonly Pantalla[] = [
   },
   {
     name: 'auctions list',
+    guarda: true,
     url: '/remates',
     pedidos: ['^auctions/list/50/7$', '^auctions/previous/7$'],
     loaded: primerRemate,
@@ -66,6 +70,7 @@ const PANTALLAS: readonly Pantalla[] = [
   },
   {
     name: 'auction',
+    guarda: true,
     url: '/remates/35',
     pedidos: ['^auctions/35/7$'],
     loaded: remateCargado,
@@ -77,6 +82,7 @@ const PANTALLAS: readonly Pantalla[] = [
   },
   {
     name: 'properties list',
+    guarda: true,
     url: '/inmuebles',
     pedidos: ['^immovables/list/7$'],
     loaded: primerCampo,
@@ -84,6 +90,7 @@ const PANTALLAS: readonly Pantalla[] = [
   },
   {
     name: 'property',
+    guarda: true,
     url: '/inmuebles/201',
     pedidos: ['^immovables/201$'],
     loaded: campoCargado,
@@ -95,6 +102,7 @@ const PANTALLAS: readonly Pantalla[] = [
   },
   {
     name: 'property upload form',
+    guarda: false,
     url: '/inmueble-subir',
     pedidos: ['^dptos/[^/]+$'],
     loaded: (page) => visiblePage(page).getByText('Información del inmueble'),
@@ -120,6 +128,16 @@ const FALLOS: [string, Omit<FailRule, 'method' | 'path'>][] = [
   ['a dropped connection', { mode: 'drop' }],
 ];
 
+const LINEA = /^Sin conexión\. Datos del \d\d\/\d\d a las \d\d:\d\d$/;
+
+/** A screen seen before shows its data as last received, under the line with its age. */
+async function sinConexion(page: Page, pantalla: Pantalla): Promise<void> {
+  const screen = visiblePage(page);
+  await expect(screen.getByText(LINEA)).toBeVisible();
+  await expect(pantalla.loaded(page)).toBeVisible();
+  await expect(screen.getByText(ERROR_CARGA)).toHaveCount(0);
+}
+
 /** The screen tells the failure (and the offers list its message box) and has stopped spinning. */
 async function fallo(page: Page, pantalla: Pantalla): Promise<void> {
   const screen = visiblePage(page);
@@ -133,6 +151,7 @@ async function reintentar(page: Page, pantalla: Pantalla): Promise<void> {
   await screen.getByRole('button', { name: 'Reintentar' }).click();
   await expect(pantalla.loaded(page)).toBeVisible();
   await expect(screen.getByText(ERROR_CARGA)).toHaveCount(0);
+  await expect(screen.getByText(LINEA)).toHaveCount(0);
 }
 
 for (const pantalla of PANTALLAS) {
@@ -147,7 +166,8 @@ for (const pantalla of PANTALLAS) {
           // Until lifted: the browser itself tries a dropped GET again.
           await sandbox.fail({ method: 'GET', path: pedido, ...regla });
           await page.goto(pantalla.url);
-          await fallo(page, pantalla);
+          if (pantalla.guarda && regla.mode === 'drop') await sinConexion(page, pantalla);
+          else await fallo(page, pantalla);
           await sandbox.reset();
           await reintentar(page, pantalla);
         });
@@ -162,7 +182,7 @@ for (const pantalla of PANTALLAS) {
     });
   }
 
-  test(`offline, the ${pantalla.name} says so, and retries once online`, async ({
+  test(`offline, the ${pantalla.name} ${pantalla.guarda ? 'shows what it showed, with its age' : 'says so'}, and retries once online`, async ({
     page,
     context,
   }) => {
@@ -174,7 +194,8 @@ for (const pantalla of PANTALLAS) {
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await pantalla.reabrir(page);
-    await fallo(page, pantalla);
+    if (pantalla.guarda) await sinConexion(page, pantalla);
+    else await fallo(page, pantalla);
     await context.setOffline(false);
     await reintentar(page, pantalla);
   });

@@ -61,7 +61,7 @@ for (const pantalla of PANTALLAS) {
   }
 }
 
-test('offline, the lot detail and the bid form say so, and retry once online', async ({
+test('offline, the lot detail shows the lot seen before with its age and the bid form says it failed; both retry once online', async ({
   page,
   context,
 }) => {
@@ -81,9 +81,15 @@ test('offline, the lot detail and the bid form say so, and retry once online', a
   await context.setOffline(true);
   await lote().click();
   await expect(page).toHaveURL(/\/ofertas\/112$/);
-  await expect(visiblePage(page).getByText(ERROR_CARGA)).toBeVisible();
+  const linea = visiblePage(page).getByText(
+    /^Sin conexión\. Datos del \d\d\/\d\d a las \d\d:\d\d$/,
+  );
+  await expect(linea).toBeVisible();
+  await expect(PANTALLAS[0].loaded(page)).toBeVisible();
   await context.setOffline(false);
-  await retryWorks(page, PANTALLAS[0].loaded);
+  await visiblePage(page).getByRole('button', { name: 'Reintentar' }).click();
+  await expect(linea).toHaveCount(0);
+  await expect(PANTALLAS[0].loaded(page)).toBeVisible();
 
   await context.setOffline(true);
   await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { type Route, Router, type Routes, type UrlMatcher, type UrlSegment } from '@angular/router';
+import { withCodeFailure } from './screen-code';
 import { canActivateGuarded, canActivateGuestOnly, landing } from './auth.guard';
 import { canMatchStaff } from './staff.guard';
 
@@ -59,7 +60,7 @@ function staffRoutes(route: Route): Route[] {
 const nothingShownYet = (): boolean => !inject(Router).navigated;
 
 /** Matched in order: the first route that matches wins. */
-export const routes: Routes = [
+export const routes: Routes = withCodeFailure([
   { path: '', redirectTo: landing, pathMatch: 'full' },
   {
     path: 'login',
@@ -159,4 +160,4 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/no-encontrada/no-encontrada.page').then((m) => nextTask(m.NoEncontradaPage)),
   },
-];
+]);

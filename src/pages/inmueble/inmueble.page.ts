@@ -62,12 +62,14 @@ export class InmueblePage implements ViewWillEnter {
   }
 
   cargarInmueble(): Promise<void> {
-    return this.estado.load(() =>
-      this.api.getInmueble(this.id).pipe(
-        // An answer that is no property record counts as a failed load.
-        filter((answer: unknown): answer is Inmueble => isRecord(answer)),
-        map(verInmueble),
-      ),
+    return this.estado.load(
+      () =>
+        this.api.getInmueble(this.id).pipe(
+          // An answer that is no property record counts as a failed load.
+          filter((answer: unknown): answer is Inmueble => isRecord(answer)),
+          map(verInmueble),
+        ),
+      { keep: `inmueble/${this.id}` },
     );
   }
 

@@ -115,7 +115,7 @@ describe('InmueblesPage', () => {
     expect(pantalla.filas()).toEqual(['Casa en Lobos Alquiler', 'Chacra en Lobos Venta']);
   });
 
-  it('shows an empty list for an empty answer, and a retry after a failure', async () => {
+  it('says an empty answer has no properties, and shows a retry after a failure', async () => {
     const pantalla = await abrir();
     responder(pantalla.http, 'GET', LISTA, 'caído', 500);
     await settle();
@@ -124,6 +124,7 @@ describe('InmueblesPage', () => {
     responder(pantalla.http, 'GET', LISTA, []);
     await settle();
     expect(pantalla.filas()).toEqual([]);
+    expect(pantalla.element.textContent).toContain('No hay campos publicados');
     expect(pantalla.element.querySelector('[role="alert"], [role="status"]')).toBeNull();
     expect(pantalla.element.querySelector('ion-searchbar')).not.toBeNull();
   });

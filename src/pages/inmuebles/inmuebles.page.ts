@@ -22,6 +22,7 @@ import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
+import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { HttpUrlPipe } from '../../shared/safe-url';
 import { isStaff } from '../../shared/staff';
 import { type InmuebleFila, filasDe, filtrarInmuebles } from './inmuebles-filtro';
@@ -47,6 +48,7 @@ import { RootNavigation } from '../../services/root-navigation.service';
     IonThumbnail,
     IonLabel,
     LoadStateComponent,
+    EmptyLineComponent,
     HttpUrlPipe,
   ],
   templateUrl: './inmuebles.page.html',
@@ -78,7 +80,9 @@ export class InmueblesPage implements ViewWillEnter {
   }
 
   cargarInmuebles(): Promise<void> {
-    return this.estado.load(() => this.api.getInmuebles().pipe(map(filasDe)));
+    return this.estado.load(() => this.api.getInmuebles().pipe(map(filasDe)), {
+      keep: 'inmuebles',
+    });
   }
 
   onSearch(value: string | null | undefined): void {

@@ -61,6 +61,9 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   // Two texts sent as typed need no forms code, which the first screen would otherwise load.
   readonly email = signal('');
   readonly contrasena = signal('');
+  /** The code signing in needs could not be fetched: no connection. */
+  readonly sinCodigo = signal(false);
+  protected readonly sinConexion = SIN_CONEXION;
   /** Set by a send with an empty field; each field then says whether it is the empty one. */
   private readonly revisar = signal(false);
   readonly faltaEmail = computed(() => this.revisar() && this.email().trim() === '');
@@ -96,11 +99,21 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private async ingresar(): Promise<void> {
     // What signing in needs loads on the first tap (long fetched by then): the screen is drawn
     // without the platform client, the messages and the push service.
-    const [{ ApiService }, { MessagesService }, { NotificationService }] = await Promise.all([
-      import('../../services/api.service'),
-      import('../../services/messages.service'),
-      import('../../services/notification.service'),
-    ]);
+    this.sinCodigo.set(false);
+    let code;
+    try {
+      code = await Promise.all([
+        import('../../services/api.service'),
+        import('../../services/messages.service'),
+        import('../../services/notification.service'),
+      ]);
+    } catch (error) {
+      // Without that code no toast can be shown either: the screen says it itself.
+      console.error('No se pudo cargar el código del ingreso', error);
+      this.sinCodigo.set(true);
+      return;
+    }
+    const [{ ApiService }, { MessagesService }, { NotificationService }] = code;
     const messages = this.injector.get(MessagesService);
     const loading = messages.loading('Ingresando...');
     await loading.present();

@@ -37,9 +37,11 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MessagesService } from '../../services/messages.service';
 import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
 import { SHARE_SHEET } from '../../services/phone/share';
-import { asText, isRecord } from '../../shared/fields';
+import { asText, flagIs, isRecord } from '../../shared/fields';
+import { apiFailure } from '../../services/api/failure';
 import { isStaff } from '../../shared/staff';
 import { loadState } from '../../shared/load-state';
+import { refusedOnKeptCopy } from '../../shared/kept-copy';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { pendingGuard } from '../../shared/pending-guard';
@@ -172,7 +174,10 @@ export class OfertaPage implements ViewWillEnter {
   /** A failed first load says so with a retry; a failed reload leaves the lot as shown. */
   cargarOferta(): Promise<void> {
     this.pedido = true;
-    return this.estado.load(() => this.pedirOferta());
+    return this.estado.load(() => this.pedirOferta(), {
+      keep: `oferta/${this.routeId}`,
+      restored: (lote) => this.mostrar(lote),
+    });
   }
 
   cambiarFormato(): void {
@@ -218,7 +223,12 @@ export class OfertaPage implements ViewWillEnter {
   }
 
   openOfertar(): void {
+    if (refusedOnKeptCopy(this.estado, this.messages)) return;
     void this.nav.navigateForward(['/ofertas', this.loteId(), 'ofertar']);
+  }
+
+  volverALista(): void {
+    void this.nav.navigateRoot('/ofertas');
   }
 
   openOfertasRealizadas(): void {
@@ -228,6 +238,9 @@ export class OfertaPage implements ViewWillEnter {
   /** Resolves false when ignored because another action is still under way. */
   ejecutar(accion: AccionLote): Promise<boolean> {
     this.accionesAbiertas.set(false);
+    if (accion !== 'verOfertas' && refusedOnKeptCopy(this.estado, this.messages)) {
+      return Promise.resolve(false);
+    }
     switch (accion) {
       case 'verOfertas':
         this.openOfertasRealizadas();
@@ -296,13 +309,19 @@ export class OfertaPage implements ViewWillEnter {
     return this.api.getOferta(this.routeId).pipe(
       map((lote) => {
         if (!isRecord<Lote>(lote)) throw new Error('La respuesta no es un lote');
+        // Opened by a link or a kept list after its removal: it is gone like an unknown id.
+        if (this.estado.data() === undefined && flagIs(lote.status_code, '4')) {
+          throw apiFailure(410, null);
+        }
         return lote;
       }),
-      tap((lote) => {
-        this.oferta.set(lote);
-        this.canShowOfertaActions();
-      }),
+      tap((lote) => this.mostrar(lote)),
     );
+  }
+
+  private mostrar(lote: Lote): void {
+    this.oferta.set(lote);
+    this.canShowOfertaActions();
   }
 
   private canShowOfertaActions(): void {

@@ -42,6 +42,7 @@ import { asText } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { ERROR_AL_CARGAR, LoadStateComponent } from '../../shared/load-state.component';
+import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { isStaff } from '../../shared/staff';
 import { type ControlDeFiltros, FiltrosPanelComponent } from './filtros/filtros-panel.component';
 import { DestinosDeCategorias } from './filtros/destinos';
@@ -112,6 +113,7 @@ const MARCA_RESPUESTA = 'ofertas:answer';
     IonInfiniteScrollContent,
     OfertaItemComponent,
     LoadStateComponent,
+    EmptyLineComponent,
     FiltrosPanelComponent,
     NgTemplateOutlet,
   ],
@@ -323,7 +325,12 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   cargarOfertas(): Promise<void> {
     this.pedido = true;
     this.versionCargada = this.lotesCambiados.version();
-    return this.estado.load(() => this.pedirOfertas());
+    return this.estado.load(() => this.pedirOfertas(), {
+      keep: 'ofertas',
+      restored: (lotes) => this.mostrar(lotes, false),
+      // Told in a message box too, unless the list kept from before stands in for it.
+      failed: () => void this.messages.messageBoxAlert(ERROR_CARGA),
+    });
   }
 
   onSearch(value: string | null | undefined): void {
@@ -351,7 +358,7 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     void event.target.complete();
   }
 
-  /** Both lists together; a failure of either is one failed load, told in a message box. */
+  /** Both lists together; a failure of either is one failed load. */
   private pedirOfertas(): Observable<Lote[]> {
     const requests: Observable<Lote[]>[] = [this.api.getOfertas()];
     if (isStaff(this.auth.user)) requests.push(this.api.getOfertasPrivadas());
@@ -359,13 +366,10 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     const recarga = this.loaded();
     return forkJoin(requests).pipe(
       map((answers) => answers.flatMap(asLoteList)),
-      tap({
-        next: (lotes) => {
-          performance.clearMarks(MARCA_RESPUESTA);
-          performance.mark(MARCA_RESPUESTA);
-          this.mostrar(lotes, recarga);
-        },
-        error: () => void this.messages.messageBoxAlert(ERROR_CARGA),
+      tap((lotes) => {
+        performance.clearMarks(MARCA_RESPUESTA);
+        performance.mark(MARCA_RESPUESTA);
+        this.mostrar(lotes, recarga);
       }),
     );
   }

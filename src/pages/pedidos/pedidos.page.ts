@@ -23,7 +23,9 @@ import { AuthService } from '../../services/auth.service';
 import { MessagesService } from '../../services/messages.service';
 import { asText } from '../../shared/fields';
 import { LoadStateComponent } from '../../shared/load-state.component';
+import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { loadState } from '../../shared/load-state';
+import { refusedOnKeptCopy } from '../../shared/kept-copy';
 import { pendingGuard } from '../../shared/pending-guard';
 import { isStaff } from '../../shared/staff';
 import { type PedidoVista, asPedidoList, verPedido } from './pedido-vista';
@@ -47,6 +49,7 @@ import { RootNavigation } from '../../services/root-navigation.service';
     IonItem,
     IonLabel,
     LoadStateComponent,
+    EmptyLineComponent,
   ],
   templateUrl: './pedidos.page.html',
   styleUrl: './pedidos.page.scss',
@@ -82,7 +85,9 @@ export class PedidosPage implements ViewWillEnter {
   }
 
   cargarPedidos(): Promise<void> {
-    return this.estado.load(() => this.api.getPedidos().pipe(map(asPedidoList)));
+    return this.estado.load(() => this.api.getPedidos().pipe(map(asPedidoList)), {
+      keep: 'pedidos',
+    });
   }
 
   agregar(): void {
@@ -92,6 +97,7 @@ export class PedidosPage implements ViewWillEnter {
   /** Only the staff member who handles an order may act on it; other taps do nothing. */
   tocar(vista: PedidoVista): Promise<boolean> {
     if (!this.puedeActuar(vista)) return Promise.resolve(false);
+    if (refusedOnKeptCopy(this.estado, this.messages)) return Promise.resolve(false);
     return this.acciones.run(async () => {
       let eliminar = false as boolean;
       await this.messages.actionSheet('Acciones sobre el pedido', [

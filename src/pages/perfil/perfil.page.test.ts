@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AuthService } from '../../services/auth.service';
+import { KEY_VALUE_STORE } from '../../services/key-value-store';
+import { LastSeenService } from '../../services/last-seen.service';
+import type { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { APP_VERSION } from '../../services/phone/app-version';
 import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
 import { PUSH_SDK, type PushSdk } from '../../services/phone/push';
 import { JUAN, type AccountSetup, openAccount, texts } from '../../testing/perfil-testing';
-import { PerfilPage } from './perfil.page';
+import { PerfilPage, SOLO_EN_TELEFONO } from './perfil.page';
 
 const MARTIN = {
   id: 8,
@@ -133,21 +136,29 @@ describe('PerfilPage', () => {
     expect(screen.footer()).toBe('app version: 2.4.1 - 27/06');
   });
 
-  it('off the phone shows "1.0.0" and the switch off, and asks nothing', async () => {
+  it('off the phone shows "1.0.0" and the switch off and disabled, saying why, and asks nothing', async () => {
     const screen = await hub({ native: false, subscribed: true });
     expect(screen.toggle().checked).toBe(false);
+    expect(screen.toggle().disabled).toBe(true);
+    expect(texts(screen.el, '.solo-telefono')).toEqual([SOLO_EN_TELEFONO]);
     expect(screen.footer()).toBe('app version: 1.0.0 - 27/06');
     await screen.moveSwitch(true);
     expect(screen.calls).toEqual([]);
   });
 
-  it('signs out to the login screen while login is required, untagging the phone', async () => {
+  it('signs out to the login screen while login is required, untagging the phone and forgetting the copies kept for the user', async () => {
     const screen = await hub({ requireLogin: true });
+    const lastSeen = TestBed.inject(LastSeenService);
+    const owner = lastSeen.owner() ?? '';
+    await lastSeen.save(owner, 'ofertas', [{ id: 112 }]);
+    expect(await lastSeen.read(owner, 'ofertas')).not.toBeNull();
     screen.el.querySelector<HTMLElement>('ion-toolbar ion-button')?.click();
     await screen.stable();
     expect(TestBed.inject(AuthService).user).toBeNull();
     expect(screen.calls).toContain('removeTag usuarioId');
     expect(TestBed.inject(Router).url).toBe('/login');
+    const storage = TestBed.inject(KEY_VALUE_STORE) as MemoryKeyValueStore;
+    expect([...storage.values.keys()].filter((key) => key.startsWith('ultimo_visto'))).toEqual([]);
   });
 
   it.each([

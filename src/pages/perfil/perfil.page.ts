@@ -30,10 +30,14 @@ import { ENVIRONMENT } from '../../config/environment';
 import type { Usuario } from '../../models';
 import { AuthService } from '../../services/auth.service';
 import { NotificationService } from '../../services/notification.service';
+import { LastSeenService } from '../../services/last-seen.service';
 import { APP_VERSION } from '../../services/phone/app-version';
 import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
 import { pendingGuard } from '../../shared/pending-guard';
 import { isStaff } from '../../shared/staff';
+
+/** Off the phone there is no push service: the switch could only come back off. */
+export const SOLO_EN_TELEFONO = 'Las notificaciones se reciben en la app del celular.';
 
 /** Shown until the installed app's own number has been read. */
 export const VERSION_INICIAL = '1.0.0';
@@ -80,6 +84,7 @@ export class PerfilPage implements ViewWillEnter {
   private readonly notificationService = inject(NotificationService);
   private readonly platform = inject(PHONE_PLATFORM);
   private readonly appVersion = inject(APP_VERSION);
+  private readonly lastSeen = inject(LastSeenService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   protected readonly environment = inject(ENVIRONMENT);
@@ -95,6 +100,8 @@ export class PerfilPage implements ViewWillEnter {
 
   protected readonly enlaces = ENLACES;
   protected readonly iconoNotificaciones = notifications;
+  protected readonly enTelefono = this.platform.native;
+  protected readonly soloEnTelefono = SOLO_EN_TELEFONO;
 
   constructor() {
     const subscription = this.authService.authenticationState.subscribe(() => {
@@ -137,7 +144,14 @@ export class PerfilPage implements ViewWillEnter {
 
   logout(): Promise<boolean> {
     return this.saliendo.run(async () => {
+      const owner = this.lastSeen.owner();
       void this.authService.logout();
+      // What was only a copy of the platform's answers leaves with its user.
+      if (owner !== null) {
+        await this.lastSeen
+          .forget(owner)
+          .catch((error: unknown) => console.error('No se pudieron borrar las copias', error));
+      }
       await this.notificationService.unsetUserId();
       if (this.environment.requireLogin) await this.nav.navigateRoot('/login');
     });

@@ -193,7 +193,7 @@ describe('RematePage', () => {
     expect(frames(pantalla)).toEqual(embebido ? [web] : []);
   });
 
-  it('leaves out averages, lots, photos, videos, audio and poster when it has none', async () => {
+  it('leaves out averages, photos, videos, audio and poster when it has none, and says it has no lots yet', async () => {
     const pantalla = await abrir();
     await cargar(pantalla, {
       ...REMATE,
@@ -206,7 +206,9 @@ describe('RematePage', () => {
       videos: [],
       r_audio: '',
     });
-    expect(pantalla.texto('.detalle')).toBe('Lunes 16 de marzo Sociedad Rural de Azul');
+    expect(pantalla.texto('.detalle')).toBe(
+      'Lunes 16 de marzo Sociedad Rural de Azul Este remate todavía no tiene lotes',
+    );
     expect(
       pantalla.element.querySelector('img, iframe, audio, app-oferta-galeria, ion-item'),
     ).toBeNull();

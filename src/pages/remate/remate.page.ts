@@ -20,6 +20,7 @@ import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
 import { isRecord } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
+import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
 import { HttpUrlPipe } from '../../shared/safe-url';
 import { GaleriaComponent } from '../../shared/galeria/galeria.component';
@@ -41,6 +42,7 @@ import { type LoteFila, type RemateVista, verRemate } from './remate-vista';
     IonLabel,
     IonThumbnail,
     LoadStateComponent,
+    EmptyLineComponent,
     SafeFrameComponent,
     GaleriaComponent,
     HttpUrlPipe,
@@ -64,12 +66,14 @@ export class RematePage implements ViewWillEnter {
   }
 
   cargarRemate(): Promise<void> {
-    return this.estado.load(() =>
-      this.api.getRemate(this.id).pipe(
-        // An answer that is no auction record counts as a failed load.
-        filter((answer: unknown): answer is Remate => isRecord(answer)),
-        map(verRemate),
-      ),
+    return this.estado.load(
+      () =>
+        this.api.getRemate(this.id).pipe(
+          // An answer that is no auction record counts as a failed load.
+          filter((answer: unknown): answer is Remate => isRecord(answer)),
+          map(verRemate),
+        ),
+      { keep: `remate/${this.id}` },
     );
   }
 

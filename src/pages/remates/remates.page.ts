@@ -16,6 +16,7 @@ import { forkJoin, map } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
+import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { RemateFilaComponent } from './remate-fila.component';
 import { type RemateFila, type RematesVista, filasDe } from './remates-vista';
 import { RootNavigation } from '../../services/root-navigation.service';
@@ -36,6 +37,7 @@ import { RootNavigation } from '../../services/root-navigation.service';
     IonListHeader,
     IonItem,
     LoadStateComponent,
+    EmptyLineComponent,
     RemateFilaComponent,
   ],
   templateUrl: './remates.page.html',
@@ -60,13 +62,15 @@ export class RematesPage implements ViewWillEnter {
   }
 
   cargarRemates(): Promise<void> {
-    return this.estado.load(() =>
-      forkJoin([this.api.getRemates(), this.api.getRematesAnteriores()]).pipe(
-        map(([proximos, anteriores]) => ({
-          proximos: filasDe(proximos),
-          anteriores: filasDe(anteriores),
-        })),
-      ),
+    return this.estado.load(
+      () =>
+        forkJoin([this.api.getRemates(), this.api.getRematesAnteriores()]).pipe(
+          map(([proximos, anteriores]) => ({
+            proximos: filasDe(proximos),
+            anteriores: filasDe(anteriores),
+          })),
+        ),
+      { keep: 'remates' },
     );
   }
 

@@ -112,11 +112,13 @@ export class MisLotesPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     // The drafts are on the phone: they show at once, whatever the platform answers.
     if (this.enBorradores()) void this.leerBorradores();
-    void this.estado.load(() =>
-      this.api.getMisLotes().pipe(
-        map(lotesDeRespuesta),
-        tap(() => this.rebuild()),
-      ),
+    void this.estado.load(
+      () =>
+        this.api.getMisLotes().pipe(
+          map(lotesDeRespuesta),
+          tap(() => this.rebuild()),
+        ),
+      { keep: 'mis-lotes', restored: () => this.rebuild() },
     );
   }
 

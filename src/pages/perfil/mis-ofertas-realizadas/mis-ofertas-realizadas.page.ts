@@ -74,8 +74,9 @@ export class MisOfertasRealizadasPage implements ViewWillEnter {
   }
 
   cargarOfertas(): void {
-    void this.estado.load(() =>
-      this.api.getMisOfertasRealizadas().pipe(map(realizadasDeRespuesta)),
+    void this.estado.load(
+      () => this.api.getMisOfertasRealizadas().pipe(map(realizadasDeRespuesta)),
+      { keep: 'mis-ofertas-realizadas' },
     );
   }
 

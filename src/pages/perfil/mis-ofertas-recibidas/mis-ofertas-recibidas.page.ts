@@ -23,6 +23,7 @@ import { MessagesService } from '../../../services/messages.service';
 import { asText, textIs } from '../../../shared/fields';
 import { LoadStateComponent } from '../../../shared/load-state.component';
 import { loadState } from '../../../shared/load-state';
+import { refusedOnKeptCopy } from '../../../shared/kept-copy';
 import { pendingGuard } from '../../../shared/pending-guard';
 import { TABS, type TabValue, tabDe } from '../../oferta-realizadas/ofertas-lote';
 import {
@@ -87,7 +88,9 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
   }
 
   cargarOfertas(): void {
-    void this.estado.load(() => this.api.getMisOfertasRecibidas().pipe(map(recibidasDeRespuesta)));
+    void this.estado.load(() => this.api.getMisOfertasRecibidas().pipe(map(recibidasDeRespuesta)), {
+      keep: 'mis-ofertas-recibidas',
+    });
   }
 
   tabChanged(value: unknown): void {
@@ -97,6 +100,7 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
 
   /** The row's actions; an accept or reject chosen in the sheet runs under the same guard. */
   showAcciones(fila: FilaRecibida): Promise<boolean> {
+    if (refusedOnKeptCopy(this.estado, this.messages)) return Promise.resolve(false);
     return this.acciones.run(async () => {
       const { oferta, precio } = fila;
       const id = asText(oferta.id);
