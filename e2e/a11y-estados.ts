@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { type Sandbox, expect, test } from './fixtures';
-import { DEMO, type DemoUser, closeTestingToast, login, visiblePage } from './support';
+import {
+  DEMO,
+  type DemoUser,
+  animationsSettled,
+  closeTestingToast,
+  login,
+  visiblePage,
+} from './support';
 
 /** WCAG 2.2 A and AA, and axe's best practices. */
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -296,7 +303,7 @@ export function checkStates(estados: readonly Estado[]): void {
       const ready = estado.ready(page, screen);
       await (estado.hidden ? expect(ready).toBeAttached() : expect(ready).toBeVisible());
       // Overlays and page transitions animate in; axe reads colours once they are settled.
-      await page.waitForTimeout(500);
+      await animationsSettled(page);
       expect(await violations(page, estado.ionicFaults)).toEqual([]);
     });
   }

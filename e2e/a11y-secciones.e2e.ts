@@ -129,9 +129,9 @@ test.describe('accessibility of auctions, properties and the offers list', () =>
     await page.goto('/inmueble-subir');
     await asentada(page, PANTALLAS[5].listo(page));
     await visiblePage(page).getByRole('button', { name: 'Cargar inmueble' }).click();
-    await expect(page.locator('ion-toast')).toContainText(
-      'Por favor rellene todos los campos obligatorios',
-    );
+    await expect(
+      page.locator('ion-toast').filter({ hasNotText: 'App en modo testing' }),
+    ).toContainText('Por favor rellene todos los campos obligatorios');
     await sinViolaciones(page, 'errors shown');
   });
 });

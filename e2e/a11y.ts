@@ -3,7 +3,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type DemoUser, closeTestingToast, login, visiblePage } from './support';
+import {
+  DEMO,
+  type DemoUser,
+  animationsSettled,
+  closeTestingToast,
+  login,
+  visiblePage,
+} from './support';
 
 /** WCAG 2.2 A and AA, and axe's best practices. */
 const WCAG_22_AA = [
@@ -129,7 +136,7 @@ export function checkEveryScreen(): void {
       await screen.open(page);
       await closeTestingToast(page);
       // Let entering transitions finish so colours are measured as shown.
-      await page.waitForTimeout(600);
+      await animationsSettled(page);
       expect(await violations(page)).toEqual([]);
     });
   }

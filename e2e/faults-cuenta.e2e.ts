@@ -161,6 +161,9 @@ const test = base.extend<{ who: Who; errors: Error[] }>({
   },
 });
 
+// Offline starts come from the app's own web worker, which most journeys go without.
+test.use({ serviceWorkers: 'allow', appWorkerInstalled: true });
+
 async function expectFailure(page: Page, pantalla: Pantalla): Promise<void> {
   const screen = visiblePage(page);
   if (pantalla.failure === 'offline-mode') {

@@ -17,6 +17,9 @@ const test = base.extend<{ errores: string[] }>({
   ],
 });
 
+// Offline starts come from the app's own web worker, which most journeys go without.
+test.use({ serviceWorkers: 'allow', appWorkerInstalled: true });
+
 interface Pantalla {
   name: string;
   url: string;

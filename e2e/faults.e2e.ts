@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { type FailRule, expect, test } from './fixtures';
 import { DEMO, login, visiblePage } from './support';
 
+// Offline starts come from the app's own web worker, which most journeys go without.
+test.use({ serviceWorkers: 'allow', appWorkerInstalled: true });
+
 const ERROR_CARGA = 'Hubo un error al cargar la información';
 
 /** The screens whose first load used to spin for ever, each with what shows once it loaded. */
@@ -100,13 +103,18 @@ test('a platform that never answers gives up after 30 s, then "Reintentar" loads
   page,
   sandbox,
 }) => {
-  test.setTimeout(90_000);
   await login(page, DEMO.cliente);
   await sandbox.delay({ method: 'GET', path: '^livestock/112$', ms: 45_000, times: 1 });
-  const inicio = Date.now();
+  // The page's clock runs on as usual, and is moved on by hand past the time limit.
+  await page.clock.install();
   await page.goto('/ofertas/112');
-  await expect(visiblePage(page).locator('app-load-state ion-spinner')).toBeVisible();
-  await expect(visiblePage(page).getByText(ERROR_CARGA)).toBeVisible({ timeout: 40_000 });
-  expect(Date.now() - inicio).toBeGreaterThan(29_000);
+  const spinner = visiblePage(page).locator('app-load-state ion-spinner');
+  await expect(spinner).toBeVisible();
+  await expect.poll(async () => (await sandbox.requests({ path: 'livestock/112' })).length).toBe(1);
+  await page.clock.fastForward(28_000);
+  await expect(spinner).toBeVisible();
+  await expect(visiblePage(page).getByText(ERROR_CARGA)).toHaveCount(0);
+  await page.clock.fastForward(3_000);
+  await expect(visiblePage(page).getByText(ERROR_CARGA)).toBeVisible();
   await retryWorks(page, PANTALLAS[0].loaded);
 });

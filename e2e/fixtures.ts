@@ -72,6 +72,12 @@ interface Fixtures {
   dialogs: string[];
   /** Off by default so pop-ups do not cover the screens other tests look at. */
   advertisements: boolean;
+  /**
+   * The app's web worker is installed before the journey starts, as for a returning user (needs
+   * `serviceWorkers: 'allow'`). On 127.0.0.1 a new worker downloads the whole app before it
+   * answers any request, which would otherwise stall the journey's first steps.
+   */
+  appWorkerInstalled: boolean;
 }
 
 export const test = base.extend<Fixtures>({
@@ -81,6 +87,7 @@ export const test = base.extend<Fixtures>({
     await use(appUrl);
   },
   advertisements: [false, { option: true }],
+  appWorkerInstalled: [false, { option: true }],
   sandbox: async ({ advertisements }, use) => {
     const sandbox = new Sandbox(advertisements);
     await sandbox.reset();
@@ -94,10 +101,12 @@ export const test = base.extend<Fixtures>({
     });
     await use(messages);
   },
-  // Every test gets a reset sandbox before the app makes its first request, and fails on any
-  // breach of the app's content security policy that the browser reports.
-  page: async ({ page, sandbox }, use) => {
-    void sandbox;
+  // Every test gets a reset sandbox before the app makes its first request, and fails on an
+  // uncaught error in the page and on any breach of the app's content security policy that the
+  // browser reports.
+  page: async ({ page, sandbox, appWorkerInstalled }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
     const violations: string[] = [];
     await page.exposeFunction('__reportCspViolation', (violation: string) => {
       violations.push(violation);
@@ -111,7 +120,22 @@ export const test = base.extend<Fixtures>({
         report?.(`${event.effectiveDirective} ${event.blockedURI || '(inline)'}`);
       });
     });
+    if (appWorkerInstalled) {
+      await page.goto('/login');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise((done) =>
+            navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+          );
+        }
+        // Answered by the worker only once it holds the whole app.
+        await fetch('favicon.ico', { cache: 'no-store' });
+      });
+      await sandbox.clearRequests();
+    }
     await use(page);
+    expect(errors, 'errores no atrapados en la página').toEqual([]);
     expect(violations, 'violaciones de la política de seguridad de contenido').toEqual([]);
   },
 });

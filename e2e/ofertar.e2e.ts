@@ -176,7 +176,8 @@ test('a bid answered by a page, not a text, reads as a plain failure', async ({
   await login(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   await ofertar(page);
-  const toast = page.locator('ion-toast');
+  // The test build's greeting may still be up on a busy machine.
+  const toast = page.locator('ion-toast').filter({ hasNotText: 'App en modo testing' });
   await expect(toast).toHaveText(/Hubo un error\. Intente luego/);
   await expect(toast).not.toContainText('Portal cautivo');
   await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}/ofertar$`));

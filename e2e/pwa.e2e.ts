@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, login, visiblePage } from './support';
 
+// Offline starts come from the app's own web worker, which most journeys go without.
+test.use({ serviceWorkers: 'allow' });
+
 interface WebManifest {
   name: string;
   short_name: string;

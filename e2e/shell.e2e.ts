@@ -17,6 +17,7 @@ const testingToast = (page: Page) =>
 test('a guest lands on the login screen, without links, under the testing toast', async ({
   page,
 }) => {
+  await page.clock.install();
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   const screen = visiblePage(page);
@@ -30,8 +31,9 @@ test('a guest lands on the login screen, without links, under the testing toast'
   await expect(testingToast(page)).toHaveCount(1);
   await expect(testingToast(page).getByRole('button', { name: 'OK' })).toBeVisible();
   // Closes by itself after three seconds and is not shown again.
-  await expect(testingToast(page)).toHaveCount(0, { timeout: 6000 });
-  await page.waitForTimeout(1000);
+  await page.clock.fastForward(3_500);
+  await expect(testingToast(page)).toHaveCount(0);
+  await page.clock.fastForward(60_000);
   await expect(testingToast(page)).toHaveCount(0);
 });
 
@@ -129,8 +131,10 @@ test.describe('advertisements', () => {
 
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(modal).toHaveCount(0);
-    // The text advertisement stays until it is closed.
-    await page.waitForTimeout(4500);
+    // The text advertisement stays until it is closed: it has no time of its own to close.
+    expect(
+      await toast.evaluate((element) => (element as HTMLElement & { duration?: number }).duration),
+    ).toBe(0);
     await expect(toast).toHaveCount(1);
     await toast.getByRole('button', { name: 'Cerrar' }).click();
     await expect(toast).toHaveCount(0);

@@ -19,10 +19,15 @@ export async function login(page: Page, user: DemoUser): Promise<void> {
   await page.goto('/login');
   await page.getByRole('textbox', { name: 'E-mail' }).fill(user.email);
   await page.getByRole('textbox', { name: 'Contraseña' }).fill(user.password);
+  // The tap first fetches the code of signing in, which on a first visit waits for the app's web
+  // worker to finish its own downloads: the platform's answer is waited for, however long.
+  const answered = page.waitForResponse(
+    (response) => response.url().endsWith('/usuarios/initsesion'),
+    { timeout: 0 },
+  );
   await page.getByRole('button', { name: 'Entrar' }).click();
-  // The first "Entrar" also fetches and compiles the sign-in code (platform client, messages,
-  // push), which on a machine loaded by parallel builds has taken over the usual 10 s.
-  await expect(page).toHaveURL(/\/ofertas$/, { timeout: 30_000 });
+  await answered;
+  await expect(page).toHaveURL(/\/ofertas$/);
 }
 
 /**
@@ -73,4 +78,25 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
   await page.mouse.up();
+}
+
+/**
+ * Waits until every animation with an end (page transitions, overlays coming in) has finished;
+ * endless ones such as spinners are left running.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  // Two frames, so an animation asked for by the last step has started.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
 }

@@ -89,7 +89,7 @@ function compileOnLoad(dir, scripts) {
 }
 
 /** The web app worker checks every file it caches against its hash: keeps those of `files` true. */
-function rehash(dir, files) {
+export function rehash(dir, files) {
   const workerFile = join(dir, 'ngsw.json');
   if (!existsSync(workerFile)) return;
   const worker = JSON.parse(readFileSync(workerFile, 'utf8'));

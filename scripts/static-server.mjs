@@ -55,7 +55,11 @@ export function serveStatic(root, port, { host = '127.0.0.1', brotli = false, tl
   const files = sirv(base, {
     single: true,
     brotli,
-    setHeaders: (response) => response.setHeader('Cache-Control', 'no-store'),
+    setHeaders: (response, pathname) => {
+      response.setHeader('Cache-Control', 'no-store');
+      // sirv's type table has no icons, and a browser downloads a file without a type it opens.
+      if (pathname.endsWith('.ico')) response.setHeader('Content-Type', 'image/x-icon');
+    },
   });
   const answer = (request, response) =>
     files(request, response, () => {

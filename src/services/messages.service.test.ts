@@ -85,4 +85,22 @@ describe('MessagesService', () => {
     expect(controllers.loading.create).toHaveBeenCalledWith({ message: 'Ingresando...' });
     expect(log).toEqual(['loading created', 'loading shown', 'loading closed']);
   });
+
+  it('drops the messages asked for while the app is torn down, with no error', async () => {
+    const { messages, controllers } = setup();
+    const pending = [
+      messages.toast({ message: 'Tarde' }),
+      messages.alert('Atención', 'Tarde', ['OK']),
+      messages.loading('Tarde').present(),
+      messages.actionSheet('Lote', []),
+      messages.confirm({ header: 'Lote', message: 'Tarde', cancelar: 'No', confirmar: 'Sí' }),
+    ];
+    TestBed.resetTestingModule();
+
+    // A question nobody saw is never taken as confirmed.
+    expect(await Promise.all(pending)).toEqual([undefined, undefined, undefined, undefined, false]);
+    expect(await messages.toast({ message: 'Después' })).toBeUndefined();
+    for (const controller of Object.values(controllers))
+      expect(controller.create).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, type Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, type Type, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, ToastOptions } from '@ionic/angular';
 import { FirstScreen } from './first-screen.service';
 import { MESSAGE_BOX } from './phone/message-box';
@@ -52,8 +52,14 @@ export class MessagesService {
   private readonly injector = inject(Injector);
   private readonly messageBox = inject(MESSAGE_BOX);
   private readonly loaded = new Map<Kind, Promise<unknown>>();
+  /**
+   * A message asked for just before the app (or a test) is torn down arrives once its injector is
+   * gone: it is dropped rather than shown by a dead app or thrown where nobody waits for it.
+   */
+  private destroyed = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     // So the first message of each kind shows at once, without weighing on the first screen.
     inject(FirstScreen).after(() => {
       for (const kind of Object.keys(controllers) as Kind[]) {
@@ -62,16 +68,21 @@ export class MessagesService {
     });
   }
 
-  private controller<K extends Kind>(kind: K): Promise<Controller<K>> {
+  /** The controller of `kind`, or null once the app is torn down. */
+  private async controller<K extends Kind>(kind: K): Promise<Controller<K> | null> {
     let loading = this.loaded.get(kind);
     if (!loading) {
-      loading = controllers[kind]().then((type: Type<unknown>) => this.injector.get(type));
+      loading = controllers[kind]().then((type: Type<unknown>) =>
+        this.destroyed ? null : this.injector.get(type),
+      );
       this.loaded.set(kind, loading);
     }
-    return loading as Promise<Controller<K>>;
+    const controller = (await loading) as Controller<K> | null;
+    return this.destroyed ? null : controller;
   }
 
-  async toast(request: ToastRequest): Promise<HTMLIonToastElement> {
+  /** Resolves with the toast shown, or undefined when the app was torn down meanwhile. */
+  async toast(request: ToastRequest): Promise<HTMLIonToastElement | undefined> {
     const options: ToastOptions = {
       message: request.message,
       header: request.header,
@@ -81,6 +92,7 @@ export class MessagesService {
       buttons: toastButtons(request),
     };
     const toasts = await this.controller('toast');
+    if (!toasts) return undefined;
     const toast = await toasts.create(options);
     await toast.present();
     return toast;
@@ -93,6 +105,7 @@ export class MessagesService {
 
   async alert(header: string, message: string, buttons: (string | AlertButton)[]): Promise<void> {
     const alerts = await this.controller('alert');
+    if (!alerts) return;
     const alert = await alerts.create({ header, message, buttons });
     await alert.present();
   }
@@ -107,6 +120,7 @@ export class MessagesService {
     confirmar: string;
   }): Promise<boolean> {
     const alerts = await this.controller('alert');
+    if (!alerts) return false;
     const alert = await alerts.create({
       header: request.header,
       subHeader: request.subHeader,
@@ -124,13 +138,13 @@ export class MessagesService {
 
   /** Prepares a loading indicator without showing it. */
   loading(message: string): LoadingHandle {
-    let element: Promise<HTMLIonLoadingElement> | undefined;
-    const create = (): Promise<HTMLIonLoadingElement> =>
-      (element ??= this.controller('loading').then((loadings) => loadings.create({ message })));
+    let element: Promise<HTMLIonLoadingElement | undefined> | undefined;
+    const create = (): Promise<HTMLIonLoadingElement | undefined> =>
+      (element ??= this.controller('loading').then((loadings) => loadings?.create({ message })));
     return {
-      present: async () => (await create()).present(),
+      present: async () => (await create())?.present(),
       dismiss: async () => {
-        if (element) await (await element).dismiss();
+        if (element) await (await element)?.dismiss();
       },
     };
   }
@@ -138,6 +152,7 @@ export class MessagesService {
   /** Opens an action sheet; resolves once it has closed. */
   async actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
     const actionSheets = await this.controller('actionSheet');
+    if (!actionSheets) return;
     const sheet = await actionSheets.create({ header, buttons });
     await sheet.present();
     await sheet.onDidDismiss();

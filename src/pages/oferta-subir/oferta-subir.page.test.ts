@@ -159,7 +159,10 @@ describe('lot form screen', () => {
     );
     await screen.enter(false);
     expect(screen.page.isOffline()).toBe(true);
-    expect(screen.toasts()).toContain(TEXTOS.sinConexion);
+    // The toast's code loads on first use: its arrival is waited for, not a set time.
+    await vi.waitFor(() => expect(screen.toasts()).toContain(TEXTOS.sinConexion), {
+      timeout: 10_000,
+    });
     expect(screen.page.lote.options().categoriasPadre).toEqual([{ nombre: 'Invernada' }]);
     expect(screen.text()).not.toContain('Cargar Lote');
     expect(screen.text()).toContain('Guardar y subir luego');
@@ -280,7 +283,9 @@ describe('lot form screen', () => {
     await screen.enter();
     await screen.page.submit();
     await screen.settle();
-    expect(screen.toasts()).toContain(TEXTOS.faltanCampos);
+    await vi.waitFor(() => expect(screen.toasts()).toContain(TEXTOS.faltanCampos), {
+      timeout: 10_000,
+    });
     expect(screen.page.lote.control('raza').touched).toBe(true);
     expect(screen.text()).toContain('Seleccione una raza');
     expect(screen.http.match(() => true)).toEqual([]);

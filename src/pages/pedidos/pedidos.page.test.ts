@@ -38,10 +38,15 @@ const DE_MARTIN = pedido(601, {
 });
 const DE_LAURA = pedido(603, { cantidad: 80, categoria_nombre: 'Novillos' });
 
-/** The removal modal is loaded on first use: waits for it. */
+/** The removal modal is loaded on first use: waits for it, however long its code takes. */
 async function hasta(condicion: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !condicion(); i++) await settle();
-  expect(condicion()).toBe(true);
+  await vi.waitFor(
+    async () => {
+      await settle();
+      expect(condicion()).toBe(true);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 interface Pantalla extends Banco {

@@ -5,7 +5,9 @@ import { type DraftMedia, copyName, copyOf } from './draft-media';
 const FOLDER = 'borradores';
 
 function fileName(localUrl: string, forDraft: boolean): string {
-  const name = localUrl.split(/[/?#]/).filter(Boolean).pop() ?? 'archivo';
+  // The last part of the path, never of its query or fragment, so the copy keeps its extension.
+  const path = localUrl.split(/[?#]/)[0] ?? '';
+  const name = path.split('/').filter(Boolean).pop() ?? 'archivo';
   return copyName(`${Math.random().toString(36).slice(2, 8)}-${name}`, forDraft);
 }
 

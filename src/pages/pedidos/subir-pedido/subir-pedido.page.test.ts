@@ -233,7 +233,7 @@ describe('SubirPedidoPage', () => {
     localidades(pantalla, 1, ['Chascomús', 'Tandil']);
     await settle();
     const eleccion = page.elegirLocalidad();
-    await vi.waitFor(() => expect(overlays.modales).toHaveLength(1));
+    await vi.waitFor(() => expect(overlays.modales).toHaveLength(1), { timeout: 10_000 });
     const { LocalidadesModal } = await import('../../oferta-subir/localidades.modal');
     const [modal] = overlays.modales;
     expect(modal?.component).toBe(LocalidadesModal);
@@ -257,7 +257,7 @@ describe('SubirPedidoPage', () => {
 
     // Closing without a choice keeps it.
     const otra = page.elegirLocalidad();
-    await vi.waitFor(() => expect(overlays.modales).toHaveLength(2));
+    await vi.waitFor(() => expect(overlays.modales).toHaveLength(2), { timeout: 10_000 });
     overlays.cerrar({ selected: null }, 'cancel');
     await otra;
     expect(page.form.controls.localidad.value).toBe('101');
@@ -367,7 +367,8 @@ describe('SubirPedidoPage', () => {
     const pantalla = await abrir();
     await pantalla.cargar();
     void pantalla.page.elegirFecha();
-    for (let i = 0; i < 50 && pantalla.overlays.modales.length === 0; i++) await settle();
+    // The picker's code loads on first use: its modal is waited for, not a number of turns.
+    await vi.waitFor(() => expect(pantalla.overlays.modales).toHaveLength(1), { timeout: 10_000 });
     const [modal] = pantalla.overlays.modales;
     expect(modal!.component).toBe(SelectorFechaComponent);
     // 22:45 on the 23rd of December: today is the 23rd, whatever the UTC date.
@@ -388,7 +389,7 @@ describe('SubirPedidoPage', () => {
     await pantalla.cargar();
     pantalla.page.form.controls.fecha_limite.setValue('2026-12-24');
     void pantalla.page.elegirFecha();
-    for (let i = 0; i < 50 && pantalla.overlays.modales.length === 0; i++) await settle();
+    await vi.waitFor(() => expect(pantalla.overlays.modales).toHaveLength(1), { timeout: 10_000 });
     pantalla.overlays.cerrar(null, 'cancel');
     await settle();
     expect(pantalla.page.form.controls.fecha_limite.value).toBe('2026-12-24');
