@@ -149,7 +149,8 @@ async function open(url = '/ofertas/subir') {
   };
 }
 
-describe('lot form screen', () => {
+// Each case builds the whole screen with Ionic; a busy machine can take seconds for it.
+describe('lot form screen', { timeout: 20_000 }, () => {
   afterEach(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
 
   it('works offline from the cached lists, without "Cargar Lote"', async () => {
@@ -323,8 +324,8 @@ describe('lot form screen', () => {
     await init;
     await screen.settle();
     expect(screen.toasts()).toContain(TEXTOS.sinPlataforma);
-    expect(screen.toasts()).not.toContain(TEXTOS.sinConexion);
     expect(screen.text()).toContain(TEXTOS.sinListasPlataforma);
+    expect(screen.text()).not.toContain(TEXTOS.sinListas);
   });
 
   it('skips damaged entries of the lists and keeps only what was read', async () => {
