@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { type Sandbox, expect, test } from './fixtures';
 import { DEMO, type DemoUser, closeTestingToast, login, visiblePage } from './support';
 
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** WCAG 2.2 A and AA, and axe's best practices. */
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const ERROR_AL_CARGAR = 'Hubo un error al cargar la información';
 
 /** One state of a screen: how to reach it and what shows that it is there. */

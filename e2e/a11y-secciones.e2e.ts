@@ -5,8 +5,8 @@ import { DEMO, closeMessageBox, closeTestingToast, login, visiblePage } from './
 
 const ERROR_CARGA = 'Hubo un error al cargar la información';
 
-/** WCAG 2.2 A and AA, as axe tags them. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** WCAG 2.2 A and AA, as axe tags them, and axe's best practices. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** Fails with each violation's rule and where it was found. */
 async function sinViolaciones(page: Page, estado: string): Promise<void> {

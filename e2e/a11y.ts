@@ -5,7 +5,16 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, type DemoUser, closeTestingToast, login, visiblePage } from './support';
 
-const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+/** WCAG 2.2 A and AA, and axe's best practices. */
+const WCAG_22_AA = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
 
 /** What axe finds on the page as it stands, one line per rule and element. */
 async function violations(page: Page): Promise<string[]> {

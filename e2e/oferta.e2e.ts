@@ -11,7 +11,11 @@ const LOTE = {
   vendido: 103,
   /** Available, unsold; Martín is contact and staff. */
   disponible: 112,
+  /** Deleted, yet not sold. */
+  eliminado: 110,
 } as const;
+
+const TITULO_101 = '120 Terneros Angus Negro';
 
 async function abrirLote(page: Page, id: number): Promise<void> {
   await page.goto(`/ofertas/${id}`);
@@ -132,6 +136,40 @@ test.describe('lot detail', () => {
     }
   });
 
+  test('"Ofertar" stays in reach at the bottom, and the contact is a tap away', async ({
+    page,
+  }) => {
+    await login(page, DEMO.cliente);
+    await abrirLote(page, LOTE.conVideos);
+    const detalle = visiblePage(page);
+    const ofertar = detalle.getByRole('button', { name: 'Ofertar' });
+    await expect(ofertar).toBeInViewport();
+    const caja = await ofertar.boundingBox();
+    const alto = page.viewportSize()?.height ?? 0;
+    expect((caja?.y ?? 0) + (caja?.height ?? 0)).toBeLessThanOrEqual(alto);
+    await expect(detalle.getByRole('link', { name: '+54 9 2241 55-0142' })).toHaveAttribute(
+      'href',
+      'tel:+5492241550142',
+    );
+    await expect(detalle.getByRole('link', { name: DEMO.staff.email })).toHaveAttribute(
+      'href',
+      `mailto:${DEMO.staff.email}`,
+    );
+    const whatsapp = detalle.getByRole('link', { name: 'Escribir por WhatsApp' });
+    const href = new URL((await whatsapp.getAttribute('href')) ?? '');
+    expect(`${href.origin}${href.pathname}`).toBe('https://wa.me/5492241550142');
+    expect(href.searchParams.get('text')).toMatch(
+      new RegExp(`^${TITULO_101} https?://\\S+/lote/${LOTE.conVideos}$`),
+    );
+    await expect(whatsapp).toHaveAttribute('target', '_blank');
+  });
+
+  test('a deleted lot offers no "Ofertar"', async ({ page }) => {
+    await login(page, DEMO.cliente);
+    await abrirLote(page, LOTE.eliminado);
+    await expect(visiblePage(page).getByRole('button', { name: 'Ofertar' })).toHaveCount(0);
+  });
+
   test('a staff member sees the sale of a sold lot, without the bid section', async ({ page }) => {
     await login(page, DEMO.staff2);
     await abrirLote(page, LOTE.vendido);
@@ -174,6 +212,7 @@ test.describe("lot contact's actions", () => {
     await expect(entrada(page, 'Marcar como disponible')).toHaveCount(0);
     await entrada(page, 'Marcar como en negociación').click();
     await expect(detalle.getByText('En Negociación', { exact: true })).toBeVisible();
+    await expect(page.getByText('El lote se marcó como en negociación')).toBeVisible();
     const [cambio] = await sandbox.requests({
       method: 'POST',
       path: `livestock/cambiar_estado/${LOTE.disponible}`,
@@ -184,6 +223,7 @@ test.describe("lot contact's actions", () => {
     await expect(entrada(page, 'Marcar como en negociación')).toHaveCount(0);
     await entrada(page, 'Marcar como disponible').click();
     await expect(detalle.getByText('En Negociación', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('El lote se marcó como disponible')).toBeVisible();
   });
 
   test('records a sale in "Vender lote"', async ({ page, sandbox }) => {
@@ -202,6 +242,7 @@ test.describe("lot contact's actions", () => {
     await modal.getByRole('button', { name: 'Concretar oferta' }).click();
     await expect(modal).toHaveCount(0);
 
+    await expect(page.getByText('El lote se marcó como vendido')).toBeVisible();
     await expect(detalle.getByText('VENDIDO', { exact: true })).toBeVisible();
     await expect(detalle.getByRole('button', { name: 'Ofertar' })).toHaveCount(0);
     const [venta] = await sandbox.requests({
@@ -251,8 +292,14 @@ test.describe("lot contact's actions", () => {
     expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
   });
 
-  test('deletes a lot with a reason and stays on it', async ({ page, sandbox, dialogs }) => {
-    await abrirLote(page, LOTE.conVideos);
+  test('deletes a lot with a reason, says so and returns to the list', async ({
+    page,
+    sandbox,
+    dialogs,
+  }) => {
+    await visiblePage(page).getByPlaceholder('Buscar...').fill('terneros angus negro');
+    await visiblePage(page).locator('app-oferta-item').filter({ hasText: TITULO_101 }).click();
+    await expect(visiblePage(page).locator('.barra-titulo')).toBeVisible();
     await desplegarAcciones(page);
     await entrada(page, 'Eliminar lote').click();
     const modal = page.locator('ion-modal app-eliminar-lote');
@@ -273,8 +320,11 @@ test.describe("lot contact's actions", () => {
       { name: 'concretado', value: 'false' },
       { name: 'staff_email', value: DEMO.staff.email },
     ]);
-    await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE.conVideos}$`));
-    await expect(visiblePage(page).locator('.barra-titulo')).toBeVisible();
+    await expect(page.getByText('El lote se eliminó')).toBeVisible();
+    await expect(page).toHaveURL(/\/ofertas$/);
+    const lista = visiblePage(page);
+    await expect(lista.locator('app-oferta-item').first()).toBeVisible();
+    await expect(lista.locator('app-oferta-item').filter({ hasText: TITULO_101 })).toHaveCount(0);
   });
 
   test('reports a failed state change', async ({ page, sandbox, dialogs }) => {

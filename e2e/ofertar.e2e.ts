@@ -7,6 +7,12 @@ const LOTE_950 = 112;
 /** Lot whose contact and staff member is Martín Gómez, with Juan Pérez's pending bid of 3100. */
 const LOTE_CON_OFERTAS = 101;
 
+/** "Ofertar" on the form, then "Ofertar" in the confirmation that follows. */
+async function ofertar(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Ofertar' }).click();
+}
+
 async function openBidForm(page: Page, lote: number): Promise<void> {
   await page.goto(`/ofertas/${lote}`);
   await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
@@ -30,7 +36,7 @@ test('a customer bids on an unsold lot with other terms and price', async ({ pag
   await form.getByLabel('Precio').fill('1000.5');
   await form.getByLabel('Cliente (opcional)').fill('Estancia La Paz');
   await form.getByLabel('Observaciones (opcional)').fill('Retira en campo');
-  await form.getByRole('button', { name: 'Ofertar' }).click();
+  await ofertar(page);
 
   await expect(page.getByText('Oferta realizada correctamente')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}$`));
@@ -67,7 +73,7 @@ test('a refused bid shows the platform text and keeps the form', async ({ page, 
   });
   await login(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
-  await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
+  await ofertar(page);
 
   await expect(page.getByText('La oferta no puede ser procesada')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}/ofertar$`));
@@ -82,25 +88,79 @@ test('a double tap on "Ofertar" against a slow platform sends one bid', async ({
   await login(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   const form = visiblePage(page);
-  const ofertar = form.getByRole('button', { name: 'Ofertar' });
-  await ofertar.dblclick();
-  await form.getByLabel('Precio').press('Enter');
-  await expect(ofertar).toBeDisabled();
+  await form.getByRole('button', { name: 'Ofertar' }).dblclick();
+  // One confirmation however often it was pressed; the form waits on it, under the dialog.
+  const confirmacion = page.locator('ion-alert');
+  await expect(confirmacion).toHaveCount(1);
+  const boton = form.locator('ion-button[type="submit"]');
+  await expect(boton).toHaveClass(/button-disabled/);
+  await confirmacion.getByRole('button', { name: 'Ofertar' }).click();
+  await expect(boton).toHaveClass(/button-disabled/);
+  await page.keyboard.press('Enter');
 
   await expect(page.getByText('Oferta realizada correctamente')).toHaveCount(1);
   await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}$`));
   expect(await sandbox.requests({ method: 'POST', path: /addBids$/ })).toHaveLength(1);
 });
 
-test('the price reaches the platform exactly as typed', async ({ page, sandbox }) => {
+test('the price is read the Argentine way, shown as read and sent in plain decimal form', async ({
+  page,
+  sandbox,
+}) => {
+  // Five bids one after another, each through the form and its confirmation.
+  test.setTimeout(120_000);
+  await login(page, DEMO.cliente);
+  // Lot 112: 90 head of 150 kg on average, priced per kilo.
+  const importes: [typed: string, read: string, total: string, sent: string][] = [
+    ['3.100', '$ 3.100,00', '$ 41.850.000,00', '3100'],
+    ['950.50', '$ 950,50', '$ 12.831.750,00', '950.50'],
+    ['950,50', '$ 950,50', '$ 12.831.750,00', '950.50'],
+    ['1.250.000', '$ 1.250.000,00', '$ 16.875.000.000,00', '1250000'],
+    ['3100,5', '$ 3.100,50', '$ 41.856.750,00', '3100.5'],
+  ];
+  for (const [typed, read, total, sent] of importes) {
+    await openBidForm(page, LOTE_950);
+    const form = visiblePage(page);
+    await form.getByLabel('Precio').fill(typed);
+    await expect(form.locator('.lectura')).toContainText(`Se ofertará ${read} por kg`);
+    await expect(form.locator('.lectura')).toContainText(
+      `Total estimado: ${total} (90 cabezas de 150 kg)`,
+    );
+    await form.getByRole('button', { name: 'Ofertar' }).click();
+    const confirmacion = page.locator('ion-alert');
+    await expect(confirmacion.getByRole('heading', { name: 'Confirmar oferta' })).toBeVisible();
+    await expect(confirmacion).toContainText(`Se ofertará ${read} por kg`);
+    await expect(confirmacion).toContainText('Plazo: Pago al contado, 30 días');
+    await expect(confirmacion.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    await confirmacion.getByRole('button', { name: 'Ofertar' }).click();
+    await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}$`));
+    const bids = await sandbox.requests({ method: 'POST', path: `livestock/${LOTE_950}/addBids` });
+    expect(bids.at(-1)?.parts[0], typed).toEqual({ name: 'oferta', value: sent });
+  }
+  expect(await sandbox.requests({ method: 'POST', path: /addBids$/ })).toHaveLength(5);
+});
+
+test('a text that is no amount is refused under the field, and a cancelled bid is not sent', async ({
+  page,
+  sandbox,
+}) => {
   await login(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
-  await visiblePage(page).getByLabel('Precio').fill('950.50');
-  await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
-  await expect(page.getByText('Oferta realizada correctamente')).toBeVisible();
+  const form = visiblePage(page);
+  await form.getByLabel('Precio').fill('abc');
+  await expect(form.getByText('Ingrese un importe, por ejemplo 3.100 o 950,50')).toBeVisible();
+  await expect(form.locator('.lectura')).toHaveText('');
+  await form.getByRole('button', { name: 'Ofertar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  const [bid] = await sandbox.requests({ method: 'POST', path: `livestock/${LOTE_950}/addBids` });
-  expect(bid.parts[0]).toEqual({ name: 'oferta', value: '950.50' });
+  await form.getByLabel('Precio').fill('1.000');
+  await expect(form.getByText('Ingrese un importe, por ejemplo 3.100 o 950,50')).toHaveCount(0);
+  await form.getByRole('button', { name: 'Ofertar' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(form.getByLabel('Precio')).toHaveValue('1.000');
+  await expect(form.getByRole('button', { name: 'Ofertar' })).toBeEnabled();
+  expect(await sandbox.requests({ method: 'POST', path: /addBids$/ })).toEqual([]);
 });
 
 test('a bid answered by a page, not a text, reads as a plain failure', async ({
@@ -115,7 +175,7 @@ test('a bid answered by a page, not a text, reads as a plain failure', async ({
   });
   await login(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
-  await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
+  await ofertar(page);
   const toast = page.locator('ion-toast');
   await expect(toast).toHaveText(/Hubo un error\. Intente luego/);
   await expect(toast).not.toContainText('Portal cautivo');

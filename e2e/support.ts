@@ -20,7 +20,9 @@ export async function login(page: Page, user: DemoUser): Promise<void> {
   await page.getByRole('textbox', { name: 'E-mail' }).fill(user.email);
   await page.getByRole('textbox', { name: 'Contraseña' }).fill(user.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/ofertas$/);
+  // The first "Entrar" also fetches and compiles the sign-in code (platform client, messages,
+  // push), which on a machine loaded by parallel builds has taken over the usual 10 s.
+  await expect(page).toHaveURL(/\/ofertas$/, { timeout: 30_000 });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { DEMO_USERS } from './seed/users';
+import { seedUsers } from './seed/users';
 import { startSandbox } from './server';
 
 /** `tsx sandbox/main.ts --port 3100 --empresa 7 [--localidades N] [--lotes N] [--host H]` */
@@ -28,9 +28,11 @@ async function main(): Promise<void> {
     quiet: process.argv.includes('--quiet'),
   });
   console.log(`Plataforma de prueba en ${sandbox.url}/api`);
+  // Every user of the seed data can sign in; staff first, as the seed lists them.
   console.log('Ingresos de demostración:');
-  for (const user of Object.values(DEMO_USERS)) {
-    console.log(`  ${user.nombre}: ${user.email} / ${user.password}`);
+  for (const user of seedUsers()) {
+    const rol = user.es_staff === '1' ? `staff, ${user.staff_cargo}` : 'cliente';
+    console.log(`  ${user.nombre} (${rol}): ${user.email} / ${user.password}`);
   }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void sandbox.close().then(() => process.exit(0)));

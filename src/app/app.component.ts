@@ -23,6 +23,7 @@ import { FirstScreen } from '../services/first-screen.service';
 import { PHONE_PLATFORM } from '../services/phone/phone-platform';
 import { SPLASH_SCREEN } from '../services/phone/splash-screen';
 import { STATUS_BAR } from '../services/phone/status-bar';
+import { focusTitle } from './focus-title';
 import { MENU_ID } from './menu/menu-id';
 
 /** The root of the interface: side menu (beside the content on wide screens) and the screens. */
@@ -37,7 +38,7 @@ import { MENU_ID } from './menu/menu-id';
           <!-- The menu's content and components, fetched once the first screen has been drawn. -->
           <ng-container #menuContent />
         </ion-menu>
-        <ion-router-outlet id="main-content" />
+        <ion-router-outlet id="main-content" (stackDidChange)="screenEntered($event)" />
       </ion-split-pane>
     </ion-app>
   `,
@@ -66,12 +67,20 @@ export class AppComponent {
   readonly started: Promise<void>;
 
   private destroyed = false;
+  /** The first screen is where the page starts anyway; focus moves from the second on. */
+  private screensEntered = 0;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.firstScreen.watchStartUp();
     this.started = this.initializeApp();
     this.firstScreen.after(() => this.drawMenu());
+  }
+
+  /** The router outlet's event once a screen has entered, transition included. */
+  protected screenEntered(event: { enteringView: { element: HTMLElement } }): void {
+    if (this.screensEntered++ === 0) return;
+    focusTitle(event.enteringView.element);
   }
 
   /**

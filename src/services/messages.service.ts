@@ -100,6 +100,8 @@ export class MessagesService {
   /** An alert with a cancel and a confirm button; resolves true only for the confirm button. */
   async confirm(request: {
     header: string;
+    /** A line in bold under the header, such as the amount being confirmed. */
+    subHeader?: string;
     message: string;
     cancelar: string;
     confirmar: string;
@@ -107,7 +109,9 @@ export class MessagesService {
     const alerts = await this.controller('alert');
     const alert = await alerts.create({
       header: request.header,
+      subHeader: request.subHeader,
       message: request.message,
+      cssClass: 'confirmacion',
       buttons: [
         { text: request.cancelar, role: 'cancel' },
         { text: request.confirmar, role: 'confirm' },

@@ -88,14 +88,14 @@ describe('side menu', () => {
   it('shows a guest no user entry and no footer', async () => {
     const { element } = await render(null);
     expect(element.querySelector('.user')).toBeNull();
-    expect(element.querySelector('ion-footer')).toBeNull();
+    expect(element.querySelector('.staff')).toBeNull();
   });
 
   it('shows a customer name and e-mail, and no footer', async () => {
     const { texts, element } = await render({ ...cliente, staff_cargo: 'No se muestra' });
     expect(texts('.user ion-label > *')).toEqual(['Juan Pérez', 'juan@example.com']);
     expect(element.querySelector('.user .nombre')?.tagName).toBe('H2');
-    expect(element.querySelector('ion-footer')).toBeNull();
+    expect(element.querySelector('.staff')).toBeNull();
   });
 
   it('shows a staff member position and the three add buttons', async () => {
@@ -105,7 +105,7 @@ describe('side menu', () => {
       'Consignatario',
       'martin@example.com',
     ]);
-    expect(texts('ion-footer ion-button')).toEqual([
+    expect(texts('.staff ion-button')).toEqual([
       'Agregar oferta',
       'Agregar pedido',
       'Agregar campo',
@@ -117,15 +117,15 @@ describe('side menu', () => {
       cargarLote: { ...environment.cargarLote, enabled: false },
       cargarPedido: { enabled: false },
     });
-    expect(texts('ion-footer ion-button')).toEqual(['Agregar campo']);
+    expect(texts('.staff ion-button')).toEqual(['Agregar campo']);
   });
 
   it.each([
     ['.user', '/perfil'],
     ['.pages ion-item:nth-of-type(2)', '/remates'],
-    ['ion-footer ion-button:nth-of-type(1)', '/ofertas/subir'],
-    ['ion-footer ion-button:nth-of-type(2)', '/pedidos/subir'],
-    ['ion-footer ion-button:nth-of-type(3)', '/inmueble-subir'],
+    ['.staff ion-button:nth-of-type(1)', '/ofertas/subir'],
+    ['.staff ion-button:nth-of-type(2)', '/pedidos/subir'],
+    ['.staff ion-button:nth-of-type(3)', '/inmueble-subir'],
   ])('opens %s as a new root at %s and closes the menu', async (selector, url) => {
     const { element, log } = await render(staff);
     (element.querySelector(selector) as HTMLElement).click();

@@ -4,7 +4,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -22,7 +21,7 @@ import { MENU_ID } from './menu-id';
 @Component({
   selector: 'app-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonFooter, IonList, IonItem, IonAvatar, IonLabel, IonButton],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonButton],
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
 })

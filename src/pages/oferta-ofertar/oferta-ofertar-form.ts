@@ -1,7 +1,13 @@
-import { FormControl, FormGroup } from '@angular/forms';
+import {
+  type AbstractControl,
+  FormControl,
+  FormGroup,
+  type ValidationErrors,
+} from '@angular/forms';
 import type { Lote } from '../../models';
+import { leerPrecio } from './precio-leido';
 
-/** The price stays the text the user typed (or the lot's own), so "950.50" is sent as "950.50". */
+/** The price is kept as typed (or the lot's own) and read the Argentine way when sent. */
 export type Precio = string | null;
 
 /** Declared in the order the platform receives the fields. */
@@ -14,7 +20,7 @@ export type OfertaOfertarForm = FormGroup<{
 
 export function crearOfertaOfertarForm(): OfertaOfertarForm {
   return new FormGroup({
-    oferta: new FormControl<Precio>(null),
+    oferta: new FormControl<Precio>(null, { validators: importeLegible }),
     plazo_texto: new FormControl<string[]>([], { nonNullable: true }),
     cliente_texto: new FormControl('', { nonNullable: true }),
     observaciones: new FormControl('', { nonNullable: true }),
@@ -32,4 +38,10 @@ export function precioDelLote(lote: Lote): Precio {
 /** Nothing typed, or only blanks: there is no price to send. */
 export function precioVacio(precio: Precio): boolean {
   return precio === null || precio.trim() === '';
+}
+
+/** An empty price is left to the submit's own message; any other text must be an amount. */
+function importeLegible(control: AbstractControl<Precio>): ValidationErrors | null {
+  const precio = control.value;
+  return precioVacio(precio) || leerPrecio(precio) ? null : { importe: true };
 }

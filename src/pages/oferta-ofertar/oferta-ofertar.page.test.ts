@@ -93,6 +93,21 @@ function pressOfertar(el: HTMLElement): void {
   el.querySelector<HTMLElement>('ion-button[type="submit"]')?.click();
 }
 
+/** The confirmation shown, once it is up. */
+async function confirmacion(): Promise<HTMLIonAlertElement> {
+  await vi.waitFor(() => {
+    if (!document.querySelector('ion-alert')) throw new Error('no confirmation');
+  });
+  return document.querySelector('ion-alert') as HTMLIonAlertElement;
+}
+
+/** "Ofertar", then "Ofertar" in the confirmation. */
+async function ofertar(screen: Screen): Promise<void> {
+  pressOfertar(screen.el);
+  await (await confirmacion()).dismiss(undefined, 'confirm');
+  await screen.stable();
+}
+
 interface ShownToast {
   message: string;
   shown: string;
@@ -113,7 +128,9 @@ function toasts(): ShownToast[] {
   }));
 }
 
-afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
+afterEach(() =>
+  document.querySelectorAll('ion-toast, ion-alert').forEach((overlay) => overlay.remove()),
+);
 
 describe('OfertaOfertarPage', () => {
   it('shows the spinner until the lot arrives, then its text, price and terms', async () => {
@@ -143,7 +160,7 @@ describe('OfertaOfertarPage', () => {
   it('sends the untouched form in order, then the client fields, and goes back', async () => {
     const screen = await open();
     await screen.enter();
-    pressOfertar(screen.el);
+    await ofertar(screen);
     const [bid] = screen.bids();
     expect(bid!.request.method).toBe('POST');
     expect(parts(bid!)).toEqual([
@@ -175,14 +192,69 @@ describe('OfertaOfertarPage', () => {
     ['a typed whole price', '950.50', '1200', '1200'],
     ['a typed decimal price', '950', '950.75', '950.75'],
     ['a typed price with a trailing zero', '950', '950.50', '950.50'],
-    ['a typed price with leading zeros', '950', '0950.5', '0950.5'],
-    ['a typed negative price', '950', '-5', '-5'],
-  ])('sends %s as its text', async (_, precio, typed, sent) => {
+    ['a typed price with leading zeros', '950', '0950.5', '950.5'],
+    ['a price grouped in thousands', '950', '3.100', '3100'],
+    ['a price with a decimal comma', '950', '3100,5', '3100.5'],
+  ])('sends %s in plain decimal form', async (_, precio, typed, sent) => {
     const screen = await open();
     await screen.enter({ ...LOTE, precio });
     if (typed !== null) type(screen.el, 'ion-input[formcontrolname="oferta"] input', typed);
-    pressOfertar(screen.el);
+    await ofertar(screen);
     expect(parts(screen.bids()[0]!)[0]).toEqual(['oferta', sent]);
+  });
+
+  it('reads the price live under the field and refuses a text that is no amount', async () => {
+    const screen = await open();
+    await screen.enter({
+      ...LOTE,
+      cantidad: '90',
+      peso_texto: 'Prom. 150 kg',
+      tipo_precio_kg: '1',
+    });
+    const leido = () =>
+      [...screen.el.querySelectorAll('.lectura p')].map((p) =>
+        p.textContent.replace(/\s+/g, ' ').trim(),
+      );
+    expect(leido()).toEqual([
+      'Se ofertará $ 950,00 por kg',
+      'Total estimado: $ 12.825.000,00 (90 cabezas de 150 kg)',
+    ]);
+    for (const texto of ['abc', '-5']) {
+      type(screen.el, 'ion-input[formcontrolname="oferta"] input', texto);
+      await screen.stable();
+      expect(leido()).toEqual([]);
+      const input = screen.el.querySelector('ion-input[formcontrolname="oferta"]');
+      expect(input?.classList).toContain('ion-invalid');
+      expect(input?.classList).toContain('ion-touched');
+      await vi.waitFor(() =>
+        expect(input?.querySelector('.error-text')?.textContent).toBe(
+          'Ingrese un importe, por ejemplo 3.100 o 950,50',
+        ),
+      );
+      pressOfertar(screen.el);
+      await screen.stable();
+      expect(document.querySelector('ion-alert')).toBeNull();
+      expect(screen.bids()).toEqual([]);
+    }
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    const screen = await open();
+    await screen.enter();
+    type(screen.el, 'ion-input[formcontrolname="oferta"] input', '1.250.000');
+    pressOfertar(screen.el);
+    const alerta = await confirmacion();
+    expect(alerta.header).toBe('Confirmar oferta');
+    expect(alerta.subHeader?.replace(/\s/g, ' ')).toBe('Se ofertará $ 1.250.000,00');
+    expect(alerta.message).toBe('Plazo: Pago al contado, 30 días');
+    expect(alerta.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      'Cancelar',
+      'Ofertar',
+    ]);
+    await alerta.dismiss(undefined, 'cancel');
+    await screen.stable();
+    expect(screen.bids()).toEqual([]);
+    expect(screen.page.form().controls.oferta.value).toBe('1.250.000');
   });
 
   it('sends cleared terms as empty text and the typed client and remarks', async () => {
@@ -195,7 +267,7 @@ describe('OfertaOfertarPage', () => {
     expect(
       screen.el.querySelector('ion-select')?.shadowRoot?.querySelector('.select-text')?.textContent,
     ).toBe('Seleccione el plazo');
-    pressOfertar(screen.el);
+    await ofertar(screen);
     expect(parts(screen.bids()[0]!).slice(0, 4)).toEqual([
       ['oferta', '950'],
       ['plazo_texto', ''],
@@ -262,7 +334,7 @@ describe('OfertaOfertarPage', () => {
   ])('for %s shows a readable text and stays', async (_, body, status, shown) => {
     const screen = await open();
     await screen.enter();
-    pressOfertar(screen.el);
+    await ofertar(screen);
     screen.bids()[0]!.flush(body, { status, statusText: 'x' });
     await screen.stable();
     expect(toasts()).toEqual([
@@ -283,6 +355,7 @@ describe('OfertaOfertarPage', () => {
     const screen = await open();
     await screen.enter();
     const first = screen.page.submit();
+    await (await confirmacion()).dismiss(undefined, 'confirm');
     pressOfertar(screen.el);
     expect(await screen.page.submit()).toBe(false);
     await screen.stable();
@@ -295,15 +368,14 @@ describe('OfertaOfertarPage', () => {
     expect(await first).toBe(true);
     await screen.stable();
     expect(boton?.disabled).toBe(false);
-    pressOfertar(screen.el);
-    await screen.stable();
+    await ofertar(screen);
     expect(screen.bids()).toHaveLength(1);
   });
 
   it('shows the toast but stays put when the answer comes after the screen was left', async () => {
     const screen = await open();
     await screen.enter();
-    pressOfertar(screen.el);
+    await ofertar(screen);
     const [bid] = screen.bids();
     screen.page.ionViewWillLeave();
     await screen.router.navigateByUrl('/ofertas/12');

@@ -39,9 +39,11 @@ import {
   precioDelLote,
   precioVacio,
 } from './oferta-ofertar-form';
+import { type Lectura, lecturaDe, leerPrecio } from './precio-leido';
 
 const FALTAN_OBLIGATORIOS = 'Por favor rellene todos los campos obligatorios';
 const OFERTA_REALIZADA = 'Oferta realizada correctamente';
+export const PRECIO_ILEGIBLE = 'Ingrese un importe, por ejemplo 3.100 o 950,50';
 
 @Component({
   selector: 'app-oferta-ofertar',
@@ -82,6 +84,18 @@ export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
 
   /** Shown by the closed term list in place of the chosen labels. */
   protected readonly plazoTexto = signal('');
+  /** The price field's text as it stands, read live under the field. */
+  private readonly precioTexto = signal<string | null>(null);
+  protected readonly precioLeido = computed(() => leerPrecio(this.precioTexto()));
+  protected readonly lectura = computed<Lectura | null>(() => {
+    const leido = this.precioLeido();
+    return leido ? lecturaDe(leido, this.oferta()) : null;
+  });
+  protected readonly precioError = PRECIO_ILEGIBLE;
+  /** A text that is no amount, said under the field as soon as it is typed. */
+  protected readonly precioIlegible = computed(
+    () => !precioVacio(this.precioTexto()) && this.precioLeido() === null,
+  );
   protected readonly titulo = computed(() => asText(this.oferta()?.titulo));
   protected readonly descripcion = computed(() => asText(this.oferta()?.descripcion_detalle));
 
@@ -103,8 +117,15 @@ export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
     this.formChanges = form.controls.plazo_texto.valueChanges.subscribe((valores) =>
       this.plazoTexto.set(getPlazosText(valores)),
     );
+    this.formChanges.add(
+      form.controls.oferta.valueChanges.subscribe((texto) => {
+        this.precioTexto.set(texto);
+        if (this.precioIlegible()) form.controls.oferta.markAsTouched();
+      }),
+    );
     this.form.set(form);
     this.plazoTexto.set('');
+    this.precioTexto.set(null);
     this.mostrando = true;
     void this.estado.load(() => this.getOferta(form));
   }
@@ -124,7 +145,13 @@ export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
       void this.messages.toast({ message: FALTAN_OBLIGATORIOS, color: 'danger', closeText: 'OK' });
       return;
     }
-    const body = this.api.convertFromFormToParams(form);
+    const leido = leerPrecio(form.controls.oferta.value);
+    if (!leido) {
+      form.controls.oferta.markAsTouched();
+      return;
+    }
+    if (!(await this.confirmar(leido.enviado))) return;
+    const body = this.api.convertFromFormToParams(form).set('oferta', leido.enviado);
     try {
       await firstValueFrom(this.api.ofertaOfertarCompleto(this.id, body), {
         defaultValue: null,
@@ -138,6 +165,20 @@ export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
       return;
     }
     await this.realizada();
+  }
+
+  /** The amount as read and the terms, before anything is sent. */
+  private confirmar(enviado: string): Promise<boolean> {
+    const lectura = this.lectura();
+    const plazo = getPlazosText(this.form().controls.plazo_texto.value);
+    const lineas = [lectura?.total, `Plazo: ${plazo || 'sin plazo indicado'}`];
+    return this.messages.confirm({
+      header: 'Confirmar oferta',
+      subHeader: lectura?.precio ?? `Se ofertará ${enviado}`,
+      message: lineas.filter(Boolean).join('\n'),
+      cancelar: 'Cancelar',
+      confirmar: 'Ofertar',
+    });
   }
 
   /** An answer that is no lot record counts as a failed load. */

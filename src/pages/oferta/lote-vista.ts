@@ -39,7 +39,10 @@ export interface LoteVista {
   readonly videoFrame: string | null;
   readonly vendido: boolean;
   readonly enNegociacion: boolean;
-  /** Bidding needs `vendido` to be exactly the text "0": a missing flag offers nothing. */
+  /**
+   * Bidding needs `vendido` to be exactly the text "0" (a missing flag offers nothing) and a lot
+   * that is neither sold nor deleted by its state.
+   */
   readonly ofertable: boolean;
   readonly venta: VentaVista;
   readonly staff: StaffVista;
@@ -84,7 +87,10 @@ export function verLote(lote: Lote): LoteVista {
     videoFrame: fuente === 'youtube' ? asText(campos['video']) : null,
     vendido: flagIs(campos['vendido'], '1'),
     enNegociacion: flagIs(campos['status_code'], '2'),
-    ofertable: textIs(campos['vendido'], '0'),
+    ofertable:
+      textIs(campos['vendido'], '0') &&
+      !flagIs(campos['status_code'], '3') &&
+      !flagIs(campos['status_code'], '4'),
     venta: {
       cantidad: asText(campos['vendido_cantidad']),
       comprador: asText(campos['comprador']),
@@ -105,4 +111,27 @@ export function direccionCompartir(lote: Lote): string | null {
   const campos = lote as unknown as Registro;
   const web = checkedLinkUrl(campos['empresa_web']);
   return web === null ? null : `${web}/lote/${asText(campos['id'])}`;
+}
+
+/** How to reach the lot's contact: phone, WhatsApp and e-mail links, each when it can be made. */
+export interface EnlacesContacto {
+  readonly tel: string | null;
+  readonly whatsapp: string | null;
+  readonly mail: string | null;
+}
+
+const EMAIL = /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/;
+
+export function enlacesContacto(lote: Lote, vista: LoteVista): EnlacesContacto {
+  const digitos = vista.staff.telefono.replace(/\D/g, '');
+  const conPrefijo = vista.staff.telefono.trim().startsWith('+');
+  const telefono = digitos.length >= 6 ? digitos : null;
+  const direccion = direccionCompartir(lote);
+  const mensaje = [vista.titulo, direccion].filter(Boolean).join(' ');
+  const email = vista.staff.email.trim();
+  return {
+    tel: telefono ? `tel:${conPrefijo ? '+' : ''}${telefono}` : null,
+    whatsapp: telefono ? `https://wa.me/${telefono}?text=${encodeURIComponent(mensaje)}` : null,
+    mail: EMAIL.test(email) ? `mailto:${email}` : null,
+  };
 }

@@ -6,6 +6,7 @@ import type { Lote, Usuario } from '../../models';
 import { MODALS } from '../../services/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
+import { NavController } from '@ionic/angular/nav-controller';
 import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
 import { FORMATO_KEY, OfertaPage, SIN_DIRECCION } from './oferta.page';
 import { VenderLoteComponent } from './vender-lote/vender-lote.component';
@@ -89,6 +90,13 @@ function etiquetas(pantalla: Pantalla): string[] {
   const element = pantalla.fixture.nativeElement as HTMLElement;
   return [...element.querySelectorAll('.etiqueta')].map((e) => e.textContent.trim());
 }
+
+/** The messages of the toasts shown, oldest first. */
+function toasts(): string[] {
+  return [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message));
+}
+
+afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
 
 describe('OfertaPage', () => {
   it('shows a spinner and "Oferta" until the lot arrives, then its body', async () => {
@@ -288,17 +296,20 @@ describe('OfertaPage', () => {
   });
 
   it.each([
-    ['eliminar', EliminarLoteComponent],
-    ['vender', VenderLoteComponent],
+    ['eliminar', EliminarLoteComponent, 'cancel', null],
+    ['vender', VenderLoteComponent, 'cancel', null],
+    ['vender', VenderLoteComponent, 'vendido', 'El lote se marcó como vendido'],
   ] as const)(
-    'reloads after the %s modal closes, also when nothing was sent',
-    async (accion, tipo) => {
+    'reloads after the %s modal closes with "%s", saying what changed',
+    async (accion, tipo, rol, dicho) => {
       let cerrar = (): void => undefined;
       const abiertos: ModalOptions[] = [];
       const modales = {
         create: async (opciones: ModalOptions) => {
           abiertos.push(opciones);
-          const cerrado = new Promise<void>((resolve) => (cerrar = resolve));
+          const cerrado = new Promise<{ role: string }>(
+            (resolve) => (cerrar = () => resolve({ role: rol })),
+          );
           return { present: async () => undefined, onDidDismiss: () => cerrado };
         },
       };
@@ -318,8 +329,80 @@ describe('OfertaPage', () => {
       expect(await abierto).toBe(true);
       await settle();
       responder(banco.http, 'GET', 'livestock/12', LOTE);
+      expect(toasts()).toEqual(dicho ? [dicho] : []);
     },
   );
+
+  it('says a deletion and returns to the list without reloading the lot', async () => {
+    const modales = {
+      create: async () => ({
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role: 'eliminado' }),
+      }),
+    };
+    const banco = configurar({}, [...RUTA, { provide: MODALS, useValue: modales }]);
+    await banco.auth.login(CONTACTO);
+    const nav = TestBed.inject(NavController);
+    const pop = vi.spyOn(nav, 'pop').mockResolvedValue(false);
+    const volver = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(OfertaPage);
+    fixture.componentInstance.ionViewWillEnter();
+    responder(banco.http, 'GET', 'livestock/12', LOTE);
+    await settle();
+    await fixture.componentInstance.ejecutar('eliminar');
+    await settle();
+    expect(toasts()).toEqual(['El lote se eliminó']);
+    expect(pop).toHaveBeenCalled();
+    expect(volver).toHaveBeenCalledWith('/ofertas');
+    banco.http.expectNone(`http://platform.test/api/livestock/12`);
+  });
+
+  it.each([
+    ['negociacion', '2', 'El lote se marcó como en negociación'],
+    ['disponible', '1', 'El lote se marcó como disponible'],
+  ] as const)('says a change to %s in a toast', async (accion, code, dicho) => {
+    const pantalla = await abrir({ usuario: CONTACTO });
+    await cargar(pantalla, { ...LOTE, status_code: code === '1' ? '2' : '1' });
+    const hecho = pantalla.page.ejecutar(accion);
+    responder(pantalla.http, 'POST', 'livestock/cambiar_estado/12', { status_code: code });
+    await hecho;
+    await settle();
+    expect(toasts()).toEqual([dicho]);
+  });
+
+  it.each([
+    ['sold', { vendido: '1', status_code: '3' }],
+    ['deleted', { vendido: '0', status_code: '4' }],
+    ['sold by its state alone', { vendido: '0', status_code: '3' }],
+  ])('offers no "Ofertar" on a %s lot', async (_, estado) => {
+    const pantalla = await abrir({ usuario: CLIENTE });
+    await cargar(pantalla, { ...LOTE, ...estado });
+    expect(pantalla.hay('ion-footer')).toBe(false);
+    expect(pantalla.texto()).not.toContain('Ofertar');
+  });
+
+  it('links the phone, WhatsApp with the title and address, and the e-mail', async () => {
+    const pantalla = await abrir({ usuario: CLIENTE });
+    await cargar(pantalla, {
+      ...LOTE,
+      staff: { ...LOTE.staff, telefono: '+54 9 2241 55-0142' },
+    });
+    const element = pantalla.fixture.nativeElement as HTMLElement;
+    expect([...element.querySelectorAll('.contacto a')].map((a) => a.getAttribute('href'))).toEqual(
+      [
+        'tel:+5492241550142',
+        'mailto:martin.gomez@bravanco.com.ar',
+        `https://wa.me/5492241550142?text=${encodeURIComponent('30 novillos Angus https://bravanco.com.ar//lote/12')}`,
+      ],
+    );
+    const sinDatos = await (async () => {
+      TestBed.resetTestingModule();
+      const otra = await abrir({ usuario: CLIENTE });
+      await cargar(otra, { ...LOTE, staff: { telefono: '—', email: 'javascript:alert(1)' } });
+      return otra.fixture.nativeElement as HTMLElement;
+    })();
+    expect(sinDatos.querySelectorAll('.contacto a')).toHaveLength(0);
+  });
 
   it('changes the state once however often an entry is tapped while it is pending', async () => {
     const pantalla = await abrir({ usuario: CONTACTO });

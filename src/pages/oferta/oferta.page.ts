@@ -18,6 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -40,18 +41,27 @@ import { asText, isRecord } from '../../shared/fields';
 import { isStaff } from '../../shared/staff';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
+import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { pendingGuard } from '../../shared/pending-guard';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
 import { HttpUrlPipe } from '../../shared/safe-url';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
 import { GaleriaComponent } from '../../shared/galeria/galeria.component';
 import { type AccionLote, entradasDe, esContacto } from './lote-acciones';
-import { direccionCompartir, verLote } from './lote-vista';
+import { direccionCompartir, enlacesContacto, verLote } from './lote-vista';
 import { VenderLoteComponent } from './vender-lote/vender-lote.component';
 
 export type Formato = 'atributos' | 'descripcion_detalle';
 
 export const SIN_DIRECCION = 'Este lote no tiene una dirección para compartir';
+
+/** What each contact action changed, said once the platform has taken it. */
+export const HECHO = {
+  vendido: 'El lote se marcó como vendido',
+  negociacion: 'El lote se marcó como en negociación',
+  disponible: 'El lote se marcó como disponible',
+  eliminado: 'El lote se eliminó',
+} as const;
 
 /** Shared by every lot: the view chosen on one lot is the one the next lot opens in. */
 export const FORMATO_KEY = 'formato_oferta';
@@ -78,6 +88,7 @@ function esFormato(value: unknown): value is Formato {
     IonFab,
     IonFabButton,
     IonFabList,
+    IonFooter,
     GaleriaComponent,
     HttpUrlPipe,
     LoadStateComponent,
@@ -97,6 +108,7 @@ export class OfertaPage implements ViewWillEnter {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly pictureViewer = inject(PICTURE_VIEWER);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly lotesCambiados = inject(LotesCambiados);
   protected readonly environment = inject(ENVIRONMENT);
   protected readonly icons = { book, list, menu, personCircle, shareSocial };
 
@@ -125,6 +137,11 @@ export class OfertaPage implements ViewWillEnter {
   protected readonly titulo = computed(() => {
     const vista = this.vista();
     return vista ? vista.titulo : 'Oferta';
+  });
+  protected readonly enlaces = computed(() => {
+    const lote = this.oferta();
+    const vista = this.vista();
+    return lote && vista ? enlacesContacto(lote, vista) : null;
   });
   protected readonly esStaff = computed(() => isStaff(this.auth.currentUser()));
   protected readonly entradas = computed(() => {
@@ -247,14 +264,28 @@ export class OfertaPage implements ViewWillEnter {
     }
     // The badge and the entries follow at once, before the reload comes back.
     this.oferta.update((lote) => (lote ? { ...lote, ...estadoDe(answer) } : lote));
+    void this.messages.toast({
+      message: code === 2 ? HECHO.negociacion : HECHO.disponible,
+      color: 'success',
+    });
     void this.cargarOferta();
   }
 
-  /** Reloads however the modal was closed, even when nothing was sent. */
+  /**
+   * Reloads however the modal was closed, even when nothing was sent; a sale is said in a toast,
+   * and a deleted lot, said too, is left for the list it came from.
+   */
   private async abrirModal(component: Type<unknown>): Promise<void> {
     const modal = await this.modals.create({ component, componentProps: { id: this.loteId() } });
     await modal.present();
-    await modal.onDidDismiss();
+    const { role } = await modal.onDidDismiss();
+    if (role === 'eliminado') {
+      this.lotesCambiados.avisar();
+      void this.messages.toast({ message: HECHO.eliminado, color: 'success' });
+      if (!(await this.nav.pop())) await this.nav.navigateBack('/ofertas');
+      return;
+    }
+    if (role === 'vendido') void this.messages.toast({ message: HECHO.vendido, color: 'success' });
     void this.cargarOferta();
   }
 

@@ -12,6 +12,7 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MESSAGE_BOX, type MessageBox } from '../../services/phone/message-box';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { RootNavigation } from '../../services/root-navigation.service';
+import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { ERROR_CARGA, OfertasPage, SIN_COINCIDENCIAS, VENTANA } from './ofertas.page';
 
 const BASE = 'http://sandbox.test/api';
@@ -232,6 +233,12 @@ describe('OfertasPage', () => {
     expect(screen.spinner()).toBe(false);
     expect(screen.titles()).toEqual([]);
     expect(screen.boxes.shown).toEqual([]);
+    screen.page.ionViewWillEnter();
+    screen.http.expectNone(PUBLICOS);
+    // A lot deleted on its detail meanwhile: the list loads again when it shows next.
+    TestBed.inject(LotesCambiados).avisar();
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).flush([]);
     screen.page.ionViewWillEnter();
     screen.http.expectNone(PUBLICOS);
   });

@@ -28,6 +28,7 @@ import { MessagesService } from '../../services/messages.service';
 import { RootNavigation } from '../../services/root-navigation.service';
 import { asText } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
+import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { ERROR_AL_CARGAR, LoadStateComponent } from '../../shared/load-state.component';
 import { isStaff } from '../../shared/staff';
 import { asLoteList } from './lote-list';
@@ -96,6 +97,9 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
 
   /** A load is under way or done; only a failed one is tried again on entry. */
   private pedido = false;
+  /** Lots changed elsewhere since the last load are loaded again on entry. */
+  private readonly lotesCambiados = inject(LotesCambiados);
+  private versionCargada = 0;
 
   constructor() {
     inject(RootNavigation).onRestart('/ofertas', () => this.reiniciar());
@@ -106,7 +110,8 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.mostrando = true;
-    if (!this.pedido || this.estado.status() === 'failed') void this.cargarOfertas();
+    const cambiados = this.lotesCambiados.version() !== this.versionCargada;
+    if (!this.pedido || this.estado.status() === 'failed' || cambiados) void this.cargarOfertas();
   }
 
   ionViewWillLeave(): void {
@@ -115,6 +120,7 @@ export class OfertasPage implements ViewWillEnter, ViewWillLeave {
 
   cargarOfertas(): Promise<void> {
     this.pedido = true;
+    this.versionCargada = this.lotesCambiados.version();
     return this.estado.load(() => this.pedirOfertas());
   }
 

@@ -20,9 +20,13 @@ describe('message box', () => {
 
   it('shows the text with one button and settles only once the user has closed it', async () => {
     let close!: () => void;
+    const teclas: ((event: { key: string }) => void)[] = [];
     const alert = {
       present: vi.fn(async () => undefined),
       onDidDismiss: () => new Promise<void>((resolve) => (close = resolve)),
+      dismiss: vi.fn(async () => close()),
+      addEventListener: (_: string, listener: (event: { key: string }) => void) =>
+        teclas.push(listener),
     };
     const alerts = { create: vi.fn(async () => alert) };
     const injector = Injector.create({
@@ -33,10 +37,17 @@ describe('message box', () => {
 
     await vi.waitFor(() => expect(alert.present).toHaveBeenCalled());
     expect(alerts.create).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Hubo un error', buttons: ['OK'] }),
+      expect.objectContaining({
+        message: 'Hubo un error',
+        buttons: ['OK'],
+        htmlAttributes: { 'aria-label': 'Aviso' },
+      }),
     );
     expect(closed).toBe(false);
-    close();
+    teclas.forEach((listener) => listener({ key: 'Enter' }));
+    expect(alert.dismiss).not.toHaveBeenCalled();
+    // Escape acknowledges it as its button does.
+    teclas.forEach((listener) => listener({ key: 'Escape' }));
     await shown;
     expect(closed).toBe(true);
   });

@@ -47,6 +47,12 @@ export class InAppMessageBox implements MessageBox {
       buttons: ['OK'],
       backdropDismiss: false,
       cssClass: 'message-box',
+      // A box with no header is still a named dialog for assistive tools.
+      htmlAttributes: { 'aria-label': 'Aviso' },
+    });
+    // A tap beside it does not close it, but Escape acknowledges it as "OK" does.
+    alert.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') void alert.dismiss(undefined, 'cancel');
     });
     await alert.present();
     await alert.onDidDismiss();

@@ -69,6 +69,7 @@ export class ModalPictureViewer implements PictureViewer {
       // Full screen on tablets and wide windows too, where modals are otherwise a centred card
       // (see `ion-modal.visor-imagen` in styles.scss).
       cssClass: VISOR_CLASS,
+      htmlAttributes: { 'aria-label': 'Foto en pantalla completa' },
     });
     await modal.present();
     await modal.onDidDismiss();

@@ -187,6 +187,7 @@ export class SubirPedidoPage implements ViewWillEnter {
           inicial: desdeIso(this.form.controls.fecha_limite.value) ?? rango.min,
         },
         cssClass: CLASE_SELECTOR,
+        htmlAttributes: { 'aria-label': 'Elegir fecha' },
       });
       await modal.present();
       const { data, role } = await modal.onDidDismiss<string>();
