@@ -163,9 +163,8 @@ test('a staff member publishes a lot with photos, a video and a locality found d
   expect(values['imagen_1']).toMatch(/\.jpg$/);
   expect(values['video']).toMatch(/\.mp4$/);
 
-  // The form is empty again, with its defaults.
-  await expect(form.getByAltText('Foto del lote')).toHaveCount(0);
-  await expect(form.getByLabel('Localidad')).toHaveValue('');
+  // The platform answered the new lot's id: it opens.
+  await expect(page).toHaveURL(/\/ofertas\/\d+$/);
 });
 
 test('offline, a lot is saved on the phone, survives a reload and is published from its draft', async ({

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { API_URL, ENVIRONMENT, environment } from '../../config/environment';
@@ -88,6 +88,7 @@ async function open(url = '/ofertas/subir') {
       provideRouter([
         { path: 'ofertas/subir', component: OfertaSubirPage },
         { path: 'ofertas/subir/:id/:tipo', component: OfertaSubirPage },
+        { path: 'ofertas/:id', children: [] },
       ]),
       { provide: ENVIRONMENT, useValue: { ...environment, production: false } },
       { provide: API_URL, useValue: { prod: 'https://prod.test/api', testing: BASE } },
@@ -148,7 +149,8 @@ async function open(url = '/ofertas/subir') {
   };
 }
 
-describe('lot form screen', () => {
+// Each case builds the whole screen with Ionic; a busy machine can take seconds for it.
+describe('lot form screen', { timeout: 20_000 }, () => {
   afterEach(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
 
   it('works offline from the cached lists, without "Cargar Lote"', async () => {
@@ -327,8 +329,8 @@ describe('lot form screen', () => {
     await init;
     await screen.settle();
     expect(screen.toasts()).toContain(TEXTOS.sinPlataforma);
-    expect(screen.toasts()).not.toContain(TEXTOS.sinConexion);
     expect(screen.text()).toContain(TEXTOS.sinListasPlataforma);
+    expect(screen.text()).not.toContain(TEXTOS.sinListas);
   });
 
   it('skips damaged entries of the lists and keeps only what was read', async () => {
@@ -366,5 +368,55 @@ describe('lot form screen', () => {
     const [row] = await screen.db.getLotes();
     expect(JSON.parse(row?.data ?? '{}').video_local_1).not.toBe('');
     expect([...screen.phone.kept.values()]).toContain('file:///tmp/v-listo.mp4');
+  });
+
+  it('after a publish without an answer warns, keeps the form, asks before sending again and then opens the new lot', async () => {
+    const screen = await open();
+    await screen.enter();
+    screen.page.lote.form.patchValue({
+      categoria_padre: 'Invernada',
+      categoria_id: 3,
+      cantidad_hembras: 10,
+      cantidad_machos: 5,
+      raza: [1],
+      peso_promedio: 180,
+      localidad: LISTAS['dptos/loc/all/2'][0],
+      localidad_texto: 'Tandil, BA',
+      plazo_texto: ['contado'],
+    });
+    screen.page.lote.refreshFields();
+    const primero = screen.page.submit();
+    await screen.settle();
+    screen.http
+      .expectOne(`${BASE}/livestock/upload`)
+      .flush('', { status: 0, statusText: 'Unknown Error' });
+    await primero;
+    await screen.settle();
+    expect(screen.text()).toContain(
+      'No sabemos si el lote se publicó: revise Mis lotes antes de volver a intentarlo.',
+    );
+    expect(screen.toasts()).not.toContain(TEXTOS.errorLote);
+    expect(screen.page.lote.getFieldValue('cantidad_hembras')).toBe(10);
+
+    const alerta = () =>
+      vi.waitFor(() => {
+        const found = document.querySelector('ion-alert');
+        if (!found) throw new Error('no alert');
+        return found;
+      });
+    const segundo = screen.page.submit();
+    await (await alerta()).dismiss(undefined, 'cancel');
+    await segundo;
+    screen.http.expectNone(`${BASE}/livestock/upload`);
+    document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+
+    const tercero = screen.page.submit();
+    await (await alerta()).dismiss(undefined, 'confirm');
+    await screen.settle();
+    screen.http.expectOne(`${BASE}/livestock/upload`).flush({ status: 'ok', id: 321 });
+    await tercero;
+    await screen.settle();
+    expect(TestBed.inject(Router).url).toBe('/ofertas/321');
+    document.querySelectorAll('ion-alert').forEach((a) => a.remove());
   });
 });

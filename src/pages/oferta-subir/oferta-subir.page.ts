@@ -35,9 +35,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MODALS } from '../../services/modals';
 import type { ViewWillEnter } from '@ionic/angular';
 import { cloudUploadOutline, saveOutline } from 'ionicons/icons';
-import { type Subscription, firstValueFrom } from 'rxjs';
+import { NavController } from '@ionic/angular/nav-controller';
+import { type Observable, type Subscription, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment';
-import type { Categoria, LocalidadPais } from '../../models';
+import type { Categoria, LocalidadPais, UploadAnswer } from '../../models';
 import { ApiService } from '../../services/api.service';
 import type { FormPart } from '../../services/api/form-body';
 import { DamagedDraftError, LoteDraftsService } from '../../services/lote-drafts.service';
@@ -45,8 +46,12 @@ import { type FalloListas, LoteOpcionesService } from '../../services/lote-opcio
 import { MessagesService } from '../../services/messages.service';
 import { PHOTO_PICKER } from '../../services/phone/photo-picker';
 import { VIDEO_TOOLS } from '../../services/phone/video-tools';
-import { isRecord } from '../../shared/fields';
+import { asText, isRecord } from '../../shared/fields';
+import { EnvioInciertoComponent } from '../../shared/envio-incierto.component';
 import { pendingGuard } from '../../shared/pending-guard';
+import { EnvioIncierto } from '../../shared/send-outcome';
+import { ProgresoSubida } from '../../shared/upload-progress';
+import { ProgresoSubidaComponent } from '../../shared/upload-progress.component';
 import { getPlazosText } from '../../shared/plazos';
 import { LocalidadesModal, type LocalidadElegida } from './localidades.modal';
 import { LoteMediosComponent } from './lote-medios.component';
@@ -172,6 +177,8 @@ function enumerar(numeros: readonly number[]): string {
     IonIcon,
     IonButton,
     LoteMediosComponent,
+    EnvioInciertoComponent,
+    ProgresoSubidaComponent,
   ],
   templateUrl: './oferta-subir.page.html',
   styleUrl: './oferta-subir.page.scss',
@@ -185,6 +192,7 @@ export class OfertaSubirPage implements ViewWillEnter {
   private readonly photos = inject(PHOTO_PICKER);
   private readonly videoTools = inject(VIDEO_TOOLS);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly nav = inject(NavController);
   private readonly config = inject(ENVIRONMENT).cargarLote;
   private readonly route = inject(ActivatedRoute).snapshot.paramMap;
 
@@ -194,6 +202,9 @@ export class OfertaSubirPage implements ViewWillEnter {
   readonly enviando = pendingGuard();
   readonly guardando = pendingGuard();
   readonly eligiendo = pendingGuard();
+  /** After a publish without an answer: the warning, and a confirmation before the next one. */
+  readonly envio = new EnvioIncierto('lote');
+  readonly progreso = new ProgresoSubida();
 
   readonly routeParams = { id: this.route.get('id') ?? '', tipo: this.route.get('tipo') ?? '' };
   readonly loaded = signal(false);
@@ -420,38 +431,55 @@ export class OfertaSubirPage implements ViewWillEnter {
       });
       return;
     }
-    const loading = this.messages.loading(TEXTOS.cargando);
-    // The uploads do not wait for the indicator's entrance.
-    const shown = loading.present();
-    const subidas = uploadAll(this.media.fotosParaSubir(), this.media.videosParaSubir(), this.api);
+    // Asked only after a publish without an answer: the lot may be on the platform already.
+    if (!(await this.envio.confirmar((c) => this.messages.confirm(c)))) return;
+    const fotosParaSubir = this.media.fotosParaSubir();
+    const videosParaSubir = this.media.videosParaSubir();
+    this.progreso.iniciar(TEXTOS.cargando, [
+      ...fotosParaSubir.map((_, i) => `Foto ${i + 1}`),
+      ...videosParaSubir.map((_, i) => `Video ${i + 1}`),
+    ]);
+    let indice = 0;
+    const seguir = (subir: (avance: (enviado: number) => void) => Observable<UploadAnswer>) => {
+      const i = indice++;
+      return this.progreso.seguir(
+        i,
+        subir((enviado) => this.progreso.avance(i, enviado)),
+      );
+    };
+    // Photos first, then videos, as `uploadAll` starts them.
+    const subidas = uploadAll(fotosParaSubir, videosParaSubir, {
+      postImagen: (path) => seguir((avance) => this.api.postImagen(path, avance)),
+      postVideo: (path) => seguir((avance) => this.api.postVideo(path, avance)),
+    });
     this.lote.fixFormValues();
     const body = this.lote.fixFormParams(this.api.convertFromFormToParams(this.form));
-    const dismiss = async (): Promise<void> => {
-      await shown;
-      await loading.dismiss();
-    };
     let campos: FormPart[];
     try {
       // A failed upload and an answer without a link fail alike: nothing is posted.
       campos = await firstValueFrom(subidas);
     } catch {
-      await dismiss();
+      this.progreso.terminar();
       void this.messages.toast({ message: TEXTOS.errorSubida });
       return;
     }
     for (const campo of campos) body.append(campo.name, campo.value);
+    let respuesta: unknown;
     try {
-      await firstValueFrom(this.api.postLote(body));
-    } catch {
-      await dismiss();
-      void this.messages.toast({ message: TEXTOS.errorLote });
+      respuesta = await firstValueFrom(this.api.postLote(body));
+    } catch (error: unknown) {
+      this.progreso.terminar();
+      // Without an answer the lot may be stored: the warning replaces the failure toast, and
+      // the form and its media stay.
+      if (!this.envio.fallo(error)) void this.messages.toast({ message: TEXTOS.errorLote });
       return;
     }
-    void dismiss();
-    this.onSuccessPostLote();
+    this.progreso.limpiar();
+    this.envio.resuelto();
+    this.onSuccessPostLote(respuesta);
   }
 
-  private onSuccessPostLote(): void {
+  private onSuccessPostLote(respuesta: unknown): void {
     // Deleted before the form's draft step can read it back.
     if (this.borradorId !== undefined) {
       this.publicados.add(this.borradorId);
@@ -459,8 +487,11 @@ export class OfertaSubirPage implements ViewWillEnter {
       this.borradorId = undefined;
     }
     this.lote.resetForm();
-    void this.initForm();
     void this.messages.toast({ message: TEXTOS.loteCargado });
+    // The new lot opens when the platform says which it is; otherwise the form starts again.
+    const id = isRecord(respuesta) ? asText(respuesta['id']) : '';
+    if (id !== '') void this.nav.navigateForward(['/ofertas', id]);
+    else void this.initForm();
   }
 
   saveToLocalStorage(): Promise<boolean> {
