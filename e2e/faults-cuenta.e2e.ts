@@ -22,6 +22,9 @@ interface Pantalla {
 }
 
 const SIN_CONEXION = 'Trabajando sin conexión a internet.';
+// The platform answered, but with a failure: the form says so instead of blaming the connection.
+const SIN_PLATAFORMA =
+  'No se pudo conectar con la plataforma. Trabajando con las listas guardadas.';
 const ERROR_AL_CARGAR = 'Hubo un error al cargar la información';
 
 const PANTALLAS: Pantalla[] = [
@@ -164,10 +167,15 @@ const test = base.extend<{ who: Who; errors: Error[] }>({
 // Offline starts come from the app's own web worker, which most journeys go without.
 test.use({ serviceWorkers: 'allow', appWorkerInstalled: true });
 
-async function expectFailure(page: Page, pantalla: Pantalla): Promise<void> {
+async function expectFailure(
+  page: Page,
+  pantalla: Pantalla,
+  falla: Falla = { mode: 'drop' },
+): Promise<void> {
   const screen = visiblePage(page);
   if (pantalla.failure === 'offline-mode') {
-    await expect(page.locator('ion-toast').getByText(SIN_CONEXION)).toBeVisible();
+    const aviso = falla.mode === 'drop' ? SIN_CONEXION : SIN_PLATAFORMA;
+    await expect(page.locator('ion-toast').getByText(aviso)).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Guardar y subir luego' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Cargar Lote' })).toHaveCount(0);
   } else {
@@ -204,7 +212,7 @@ for (const pantalla of PANTALLAS) {
           void errors;
           await sandbox.fail({ ...request, ...falla });
           await page.goto(pantalla.address);
-          await expectFailure(page, pantalla);
+          await expectFailure(page, pantalla, falla);
           await expect(page.getByText('Bad Gateway')).toHaveCount(0);
           await sandbox.reset();
           await retry(page, pantalla);

@@ -164,10 +164,12 @@ test.describe('lot detail', () => {
     await expect(whatsapp).toHaveAttribute('target', '_blank');
   });
 
-  test('a deleted lot offers no "Ofertar"', async ({ page }) => {
+  test('a deleted lot opened by its address says so and offers no "Ofertar"', async ({ page }) => {
     await login(page, DEMO.cliente);
-    await abrirLote(page, LOTE.eliminado);
-    await expect(visiblePage(page).getByRole('button', { name: 'Ofertar' })).toHaveCount(0);
+    await page.goto(`/ofertas/${LOTE.eliminado}`);
+    const detalle = visiblePage(page);
+    await expect(detalle.getByText('Este lote ya no está publicado')).toBeVisible();
+    await expect(detalle.getByRole('button', { name: 'Ofertar' })).toHaveCount(0);
   });
 
   test('a staff member sees the sale of a sold lot, without the bid section', async ({ page }) => {
