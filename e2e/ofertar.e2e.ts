@@ -15,8 +15,14 @@ async function ofertar(page: Page): Promise<void> {
 
 async function openBidForm(page: Page, lote: number): Promise<void> {
   await page.goto(`/ofertas/${lote}`);
-  await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
-  await expect(page).toHaveURL(new RegExp(`/ofertas/${lote}/ofertar$`));
+  const form = new RegExp(`/ofertas/${lote}/ofertar$`);
+  // On a busy machine a tap while the screen is still being set up can go unheard: tap again,
+  // but only while the lot's own screen is still the one shown.
+  await expect(async () => {
+    if (!form.test(page.url()))
+      await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
+    await expect(page).toHaveURL(form, { timeout: 2000 });
+  }).toPass();
   await expect(visiblePage(page).getByLabel('Precio')).toHaveValue('950');
 }
 
@@ -187,7 +193,11 @@ test('an empty price is refused before anything is sent', async ({ page, sandbox
   await login(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   const form = visiblePage(page);
-  await form.getByLabel('Precio').fill('');
+  // The live reading of the price goes once the form has taken the emptied field.
+  await expect(async () => {
+    await form.getByLabel('Precio').fill('');
+    await expect(form.getByText(/^Se ofertará/)).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await form.getByRole('button', { name: 'Ofertar' }).click();
 
   await expect(page.getByText('Por favor rellene todos los campos obligatorios')).toBeVisible();

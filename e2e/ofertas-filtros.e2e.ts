@@ -5,7 +5,6 @@ import AxeBuilder from '@axe-core/playwright';
 import {
   DEMO,
   type DemoUser,
-  closeMessageBox,
   closeTestingToast,
   elegirEnMenu,
   login,
@@ -405,11 +404,9 @@ test.describe('Hacienda: favourites and new lots', () => {
     await star(page, String(publicos[0].titulo), 'Agregar a favoritos');
     await sandbox.fail({ method: 'GET', path: `^${PUBLICOS}$`, mode: 'drop' });
     await page.reload();
-    await closeMessageBox(page, 'Hubo un error al cargar la información');
+    // The list seen before stands in, dated, for the one that got no answer.
+    await expect(visiblePage(page).getByText(/^Sin conexión\. Datos del/)).toBeVisible();
     await visiblePage(page).getByRole('button', { name: 'Favoritos', exact: true }).click();
-    await expect(
-      visiblePage(page).getByText('Sin conexión: tus favoritos como se vieron por última vez.'),
-    ).toBeVisible();
     await expect.poll(() => titles(page)).toEqual([String(publicos[0].titulo)]);
     await expect(entries(page)).not.toContainText('Ya no está publicado');
   });
