@@ -5,6 +5,9 @@ import { DEMO, type DemoUser, elegirEnMenu, login, visiblePage } from './support
 const SIN_CONEXION =
   'No se pudo conectar con el servidor. Por favor verifique su conexión e intente luego.';
 const ERROR_CARGA = 'Hubo un error al cargar la información';
+
+// These journeys are about what the web app's worker keeps; the groups without it say so.
+test.use({ serviceWorkers: 'allow' });
 const LINEA = /^Sin conexión\. Datos del (\d\d\/\d\d) a las \d\d:\d\d$/;
 
 /** Today in the browser's time, as the offline line writes it. */
