@@ -1,4 +1,4 @@
-import { openCapacitorSqlite } from './sql-driver.capacitor';
+import { type SqliteConnections, openCapacitorSqlite } from './sql-driver.capacitor';
 
 const plugin = vi.hoisted(() => {
   const db = {
@@ -18,20 +18,15 @@ const plugin = vi.hoisted(() => {
   return { db, connection };
 });
 
-vi.mock('@capacitor-community/sqlite', () => ({
-  CapacitorSQLite: {},
-  SQLiteConnection: vi.fn(function SQLiteConnection() {
-    return plugin.connection;
-  }),
-}));
-
+// Handed in rather than mocked by module: the unit tests share one module registry.
 const { db, connection } = plugin;
+const manager = connection as unknown as SqliteConnections;
 
 describe('the native SQLite driver', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it('opens "quelmar" (the plugin keeps it as quelmarSQLite.db) and passes values bound', async () => {
-    const driver = await openCapacitorSqlite('quelmar.db');
+    const driver = await openCapacitorSqlite('quelmar.db', manager);
     expect(connection.createConnection).toHaveBeenCalledWith(
       'quelmar',
       false,
@@ -52,7 +47,7 @@ describe('the native SQLite driver', () => {
 
   it('reuses the connection of an earlier open in the same run', async () => {
     connection.isConnection.mockResolvedValueOnce({ result: true });
-    await openCapacitorSqlite('quelmar.db');
+    await openCapacitorSqlite('quelmar.db', manager);
     expect(connection.retrieveConnection).toHaveBeenCalledWith('quelmar', false);
     expect(connection.createConnection).not.toHaveBeenCalled();
   });
@@ -63,7 +58,7 @@ describe('the native SQLite driver', () => {
   ])('%s', async (_, plain, moved) => {
     connection.isDatabase.mockResolvedValueOnce({ result: false });
     connection.getMigratableDbList.mockResolvedValueOnce({ values: plain });
-    await openCapacitorSqlite('quelmar.db');
+    await openCapacitorSqlite('quelmar.db', manager);
     expect(connection.isDatabase).toHaveBeenCalledWith('quelmar');
     expect(connection.moveDatabasesAndAddSuffix.mock.calls).toEqual(
       moved ? [['default', ['quelmar.db']]] : [],
@@ -74,14 +69,14 @@ describe('the native SQLite driver', () => {
   it('still opens its own file when moving the plain one fails', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     connection.isDatabase.mockRejectedValueOnce(new Error('no permission'));
-    await expect(openCapacitorSqlite('quelmar.db')).resolves.toBeDefined();
+    await expect(openCapacitorSqlite('quelmar.db', manager)).resolves.toBeDefined();
     expect(logged).toHaveBeenCalled();
   });
 
   it('reports the plugin’s failures to the caller', async () => {
     db.open.mockRejectedValueOnce(new Error('disk I/O error'));
-    await expect(openCapacitorSqlite('quelmar.db')).rejects.toThrow('disk I/O error');
-    const driver = await openCapacitorSqlite('quelmar.db');
+    await expect(openCapacitorSqlite('quelmar.db', manager)).rejects.toThrow('disk I/O error');
+    const driver = await openCapacitorSqlite('quelmar.db', manager);
     db.run.mockRejectedValueOnce(new Error('database is locked'));
     await expect(driver.run('DELETE FROM lotes WHERE id = ?', [1])).rejects.toThrow('locked');
     db.execute.mockRejectedValueOnce(new Error('syntax error'));

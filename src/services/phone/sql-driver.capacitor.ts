@@ -5,6 +5,17 @@ import {
 } from '@capacitor-community/sqlite';
 import type { SqlDriver, SqlRow, SqlValue } from './sql-driver';
 
+/** What the driver asks of the plugin's connection manager. */
+export type SqliteConnections = Pick<
+  SQLiteConnection,
+  | 'isDatabase'
+  | 'getMigratableDbList'
+  | 'moveDatabasesAndAddSuffix'
+  | 'isConnection'
+  | 'createConnection'
+  | 'retrieveConnection'
+>;
+
 class CapacitorSqlDriver implements SqlDriver {
   constructor(private readonly db: SQLiteDBConnection) {}
 
@@ -28,7 +39,7 @@ class CapacitorSqlDriver implements SqlDriver {
  * moved to where the plugin keeps it, unless the plugin's own file already exists.
  */
 async function adoptPlainFile(
-  sqlite: SQLiteConnection,
+  sqlite: SqliteConnections,
   fileName: string,
   name: string,
 ): Promise<void> {
@@ -42,8 +53,10 @@ async function adoptPlainFile(
  * folder and cannot be told otherwise, so "quelmar.db" is kept as "quelmarSQLite.db", the file
  * earlier builds made.
  */
-export async function openCapacitorSqlite(fileName: string): Promise<SqlDriver> {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
+export async function openCapacitorSqlite(
+  fileName: string,
+  sqlite: SqliteConnections = new SQLiteConnection(CapacitorSQLite),
+): Promise<SqlDriver> {
   const name = fileName.replace(/\.db$/, '');
   try {
     await adoptPlainFile(sqlite, fileName, name);
