@@ -43,6 +43,10 @@ test('a customer follows a bid from "En espera" to "Aceptadas" once its contact 
   });
   await recibida.click();
   await page.getByRole('button', { name: 'Aceptar oferta ($3100)' }).click();
+  const pregunta = page.locator('ion-alert');
+  await expect(pregunta).toContainText(/¿Aceptar la oferta de .+ por \$ 3100\?/);
+  expect(await sandbox.requests({ method: 'GET', path: 'livestock/7001/acceptBid' })).toEqual([]);
+  await pregunta.getByRole('button', { name: 'Aceptar', exact: true }).click();
   await expect(page.getByText('Se aceptó la oferta')).toBeVisible();
   await expect(recibida).toHaveCount(0);
   await tab(screen, 'Aceptadas');

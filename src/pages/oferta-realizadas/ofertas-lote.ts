@@ -64,7 +64,7 @@ export function precioTexto(oferta: OfertaLote): string {
 /** The question asked before a bid is accepted or rejected, and its confirming button. */
 export function confirmacion(
   accion: 'aceptar' | 'rechazar',
-  oferta: OfertaLote,
+  oferta: Pick<OfertaLote, 'nombre' | 'precio'>,
 ): { pregunta: string; boton: string } {
   const verbo = accion === 'aceptar' ? 'Aceptar' : 'Rechazar';
   return {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { OfertaRecibida } from '../../../models';
 import {
+  type AccountScreen,
   BASE,
   changeTab,
   choose,
@@ -65,6 +66,20 @@ async function entered(answer: unknown = BIDS) {
 
 afterEach(removeOverlays);
 
+/** Answers the confirmation the screen asks before a bid is accepted or rejected. */
+async function confirmar(screen: AccountScreen<unknown>, text: string): Promise<void> {
+  const button = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
+    (b) => b.textContent.trim() === text,
+  );
+  if (!button) throw new Error(`no button ${text}`);
+  // Ionic takes no answer before the alert has finished coming in: tap until it goes.
+  await vi.waitFor(() => {
+    button.click();
+    if (document.querySelector('ion-alert')) throw new Error('the confirmation is still up');
+  });
+  await screen.stable();
+}
+
 describe('MisOfertasRecibidasPage', () => {
   it('lists the pending bids with their conditional lines and the tab colour', async () => {
     const screen = await entered();
@@ -116,6 +131,11 @@ describe('MisOfertasRecibidasPage', () => {
       'Rechazar oferta ($3100)',
     ]);
     await choose(screen, 'Aceptar oferta ($3100)');
+    expect(document.querySelector('ion-alert')?.header).toBe(
+      '¿Aceptar la oferta de Juan Pérez por $ 3100?',
+    );
+    screen.http.expectNone(`${BASE}/livestock/7001/acceptBid?app=true`);
+    await confirmar(screen, 'Aceptar');
     expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...');
     // The request leaves once the loading indicator is up, which takes longer on a busy machine.
     (
@@ -137,6 +157,7 @@ describe('MisOfertasRecibidasPage', () => {
     const screen = await entered();
     await screen.tap(1);
     await choose(screen, 'Rechazar oferta ($2900)');
+    await confirmar(screen, 'Rechazar');
     (
       await vi.waitFor(() => screen.http.expectOne(`${BASE}/livestock/7002/denyBid?app=true`))
     ).flush('', { status: 500, statusText: 'x' });

@@ -25,7 +25,7 @@ import { LoadStateComponent } from '../../../shared/load-state.component';
 import { loadState } from '../../../shared/load-state';
 import { refusedOnKeptCopy } from '../../../shared/kept-copy';
 import { pendingGuard } from '../../../shared/pending-guard';
-import { TABS, type TabValue, tabDe } from '../../oferta-realizadas/ofertas-lote';
+import { TABS, type TabValue, confirmacion, tabDe } from '../../oferta-realizadas/ofertas-lote';
 import {
   type FilaRecibida,
   filaRecibida,
@@ -40,6 +40,7 @@ const RECHAZADA = 'Se rechazó la oferta';
 const ERROR_ACCION = 'Hubo un error. Intente luego';
 
 interface Decision {
+  readonly accion: 'aceptar' | 'rechazar';
   readonly peticion: () => Observable<unknown>;
   readonly realizada: string;
 }
@@ -121,13 +122,18 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
             text: `Aceptar oferta (${precio})`,
             icon: checkmark,
             handler: () =>
-              void (decision = { peticion: () => this.api.aceptarOferta(id), realizada: ACEPTADA }),
+              void (decision = {
+                accion: 'aceptar',
+                peticion: () => this.api.aceptarOferta(id),
+                realizada: ACEPTADA,
+              }),
           },
           {
             text: `Rechazar oferta (${precio})`,
             icon: trash,
             handler: () =>
               void (decision = {
+                accion: 'rechazar',
                 peticion: () => this.api.rechazarOferta(id),
                 realizada: RECHAZADA,
               }),
@@ -136,7 +142,20 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
       }
       if (buttons.length === 0) return;
       await this.messages.actionSheet(ACCIONES, buttons);
-      if (decision) await this.decidir(decision);
+      if (decision && (await this.confirmada(decision.accion, oferta))) {
+        await this.decidir(decision);
+      }
+    });
+  }
+
+  /** An answer to a bid cannot be taken back: it is asked for once more. */
+  private confirmada(accion: Decision['accion'], oferta: OfertaRecibida): Promise<boolean> {
+    const { pregunta, boton } = confirmacion(accion, oferta);
+    return this.messages.confirm({
+      header: pregunta,
+      message: '',
+      cancelar: 'Cancelar',
+      confirmar: boton,
     });
   }
 
