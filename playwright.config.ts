@@ -50,12 +50,20 @@ export default defineConfig({
   },
   projects: [
     {
+      // Signs each demo user in once; journeys not about signing in start from that session.
+      name: 'sesiones',
+      testMatch: '**/*.setup.ts',
+      use: { ...chromium, viewport: { width: 390, height: 844 } },
+    },
+    {
       name: 'phone',
+      dependencies: ['sesiones'],
       testIgnore: '**/*.wide.e2e.ts',
       use: { ...chromium, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false },
     },
     {
       name: 'wide',
+      dependencies: ['sesiones'],
       testMatch: '**/*.wide.e2e.ts',
       use: { ...chromium, viewport: { width: 1280, height: 800 } },
     },

@@ -6,7 +6,7 @@ import {
   type DemoUser,
   animationsSettled,
   closeTestingToast,
-  login,
+  startSignedIn,
   visiblePage,
 } from './support';
 
@@ -293,7 +293,7 @@ export function checkStates(estados: readonly Estado[]): void {
   for (const estado of estados) {
     test(`no WCAG 2.2 A or AA violation: ${estado.name}`, async ({ page, sandbox, dialogs }) => {
       void dialogs;
-      await login(page, estado.who);
+      await startSignedIn(page, estado.who);
       await estado.stage?.(sandbox);
       await page.goto(estado.address);
       // An overlay would dim the test build's greeting; a screen's own toast may follow it.

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, closeMessageBox, closeTestingToast, login, visiblePage } from './support';
+import { DEMO, closeMessageBox, closeTestingToast, startSignedIn, visiblePage } from './support';
 
 const ERROR_CARGA = 'Hubo un error al cargar la información';
 
@@ -89,8 +89,7 @@ test.describe('accessibility of auctions, properties and the offers list', () =>
     test(`the ${pantalla.name}, loaded${pantalla.buscar ? ' and searched' : ''}`, async ({
       page,
     }) => {
-      await login(page, DEMO.staff);
-      await page.goto(pantalla.url);
+      await startSignedIn(page, DEMO.staff, pantalla.url);
       await asentada(page, pantalla.listo(page));
       await sinViolaciones(page, 'loaded');
       if (pantalla.buscar) {
@@ -101,7 +100,7 @@ test.describe('accessibility of auctions, properties and the offers list', () =>
     });
 
     test(`the ${pantalla.name}, failed`, async ({ page, sandbox }) => {
-      await login(page, DEMO.staff);
+      await startSignedIn(page, DEMO.staff);
       await sandbox.fail({ method: 'GET', path: pantalla.pedido, status: 500 });
       await page.goto(pantalla.url);
       if (pantalla.name === 'offers list') {
@@ -118,15 +117,13 @@ test.describe('accessibility of auctions, properties and the offers list', () =>
     await page.route(/\/api\/auctions\/(list\/50|previous)\/7$/, (route) =>
       route.fulfill({ json: [] }),
     );
-    await login(page, DEMO.cliente);
-    await page.goto('/remates');
+    await startSignedIn(page, DEMO.cliente, '/remates');
     await asentada(page, visiblePage(page).getByRole('heading', { name: 'Próximos remates' }));
     await sinViolaciones(page, 'empty');
   });
 
   test('the property upload form with its errors shown', async ({ page }) => {
-    await login(page, DEMO.staff);
-    await page.goto('/inmueble-subir');
+    await startSignedIn(page, DEMO.staff, '/inmueble-subir');
     await asentada(page, PANTALLAS[5].listo(page));
     await visiblePage(page).getByRole('button', { name: 'Cargar inmueble' }).click();
     await expect(

@@ -1,7 +1,7 @@
 // Keyboard use: where focus goes after a navigation, and Escape on every overlay.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, closeTestingToast, login, visiblePage } from './support';
+import { DEMO, closeTestingToast, startSignedIn, visiblePage } from './support';
 
 /** The text of the element that has focus, and whether it is the visible screen's title. */
 async function foco(page: Page): Promise<{ texto: string; esTitulo: boolean }> {
@@ -28,7 +28,7 @@ async function escape(page: Page): Promise<void> {
 test('after each navigation focus is on the new screen\'s title, and "Volver" goes back', async ({
   page,
 }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await closeTestingToast(page);
   await visiblePage(page).getByPlaceholder('Buscar...').fill('terneras angus');
   await visiblePage(page).locator('app-oferta-item').first().click();
@@ -61,8 +61,7 @@ test.describe('Escape', () => {
     page,
     sandbox,
   }) => {
-    await login(page, DEMO.staff);
-    await page.goto('/ofertas/112');
+    await startSignedIn(page, DEMO.staff, '/ofertas/112');
     const detalle = visiblePage(page);
     await expect(detalle.locator('.barra-titulo')).toBeVisible();
     await closeTestingToast(page);
@@ -106,8 +105,7 @@ test.describe('Escape', () => {
   });
 
   test('cancels the bid confirmation', async ({ page, sandbox }) => {
-    await login(page, DEMO.cliente);
-    await page.goto('/ofertas/112/ofertar');
+    await startSignedIn(page, DEMO.cliente, '/ofertas/112/ofertar');
     await expect(visiblePage(page).getByLabel('Precio')).toHaveValue('950');
     await closeTestingToast(page);
     await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();

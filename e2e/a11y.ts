@@ -8,7 +8,7 @@ import {
   type DemoUser,
   animationsSettled,
   closeTestingToast,
-  login,
+  startSignedIn,
   visiblePage,
 } from './support';
 
@@ -132,7 +132,7 @@ const screens: Screen[] = [
 export function checkEveryScreen(): void {
   for (const screen of screens) {
     test(`axe finds no WCAG 2.2 A or AA fault on the ${screen.name}`, async ({ page }) => {
-      if (screen.user) await login(page, screen.user);
+      if (screen.user) await startSignedIn(page, screen.user);
       await screen.open(page);
       await closeTestingToast(page);
       // Let entering transitions finish so colours are measured as shown.

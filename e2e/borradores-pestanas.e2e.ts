@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import initSqlJs from 'sql.js/dist/sql-asm.js';
 import { type Sandbox, expect, test } from './fixtures';
-import { closeMessageBox, DEMO, login, visiblePage } from './support';
+import { closeMessageBox, DEMO, startSignedIn, visiblePage } from './support';
 
 const LISTAS = ['^razas/', '^dptos/loc/all/', '^categories/0/', '^supercategories/', '^auctions/'];
 
@@ -65,7 +65,7 @@ test('two tabs keep each other’s drafts, and one published in a tab does not c
 }) => {
   // Two tabs' worth of forms, lists and a publish: about twice a single-tab journey.
   test.slow();
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   await formulario(page);
   await sinConexion(sandbox);
   const otra = await context.newPage();
@@ -141,7 +141,7 @@ test('drafts kept by the earlier web store are taken over, once', async ({ page 
     bytes,
   );
 
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   let rows = await borradores(page);
   await expect(rows.filter({ hasText: 'Azul' })).toHaveCount(1);
   // Taken over, not read again: deleting it here leaves it deleted after a reload.

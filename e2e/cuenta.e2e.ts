@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeMessageBox, DEMO, login, type DemoUser, visiblePage } from './support';
+import { closeMessageBox, DEMO, startSignedIn, type DemoUser, visiblePage } from './support';
 
 /** Lot whose contact is Martín Gómez, with Juan Pérez's pending bid of 3100 (bid 7001). */
 const LOTE_101 = '120 Terneros Angus Negro';
@@ -8,8 +8,7 @@ const LOTE_101 = '120 Terneros Angus Negro';
 const LOTE_VENDIDO = { id: 103, titulo: '45 Novillos Brangus' };
 
 async function openAccount(page: Page, user: DemoUser, link: string): Promise<Locator> {
-  await login(page, user);
-  await page.goto('/perfil');
+  await startSignedIn(page, user, '/perfil');
   await visiblePage(page).getByText(link, { exact: true }).click();
   const screen = visiblePage(page);
   await expect(screen.locator('ion-title')).toHaveText(link);
@@ -99,8 +98,7 @@ test('a staff member opens a sold lot from "Vendidos"', async ({ page }) => {
 });
 
 test('an address that leads nowhere shows a way to the lots', async ({ page }) => {
-  await login(page, DEMO.cliente);
-  await page.goto('/perfil/nada');
+  await startSignedIn(page, DEMO.cliente, '/perfil/nada');
   await expect(page.getByText('No encontramos esta página')).toBeVisible();
   await page.getByRole('button', { name: 'Ver la hacienda' }).click();
   await expect(page).toHaveURL(/\/ofertas$/);
@@ -122,8 +120,7 @@ async function saveDraft(page: Page, destino: string): Promise<void> {
 test('a staff member finds saved drafts under "Sin cargar", deletes one and reopens another', async ({
   page,
 }) => {
-  await login(page, DEMO.staff);
-  await page.goto('/ofertas/subir');
+  await startSignedIn(page, DEMO.staff, '/ofertas/subir');
   await saveDraft(page, 'Invernada');
   await saveDraft(page, 'Cría');
 

@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 test('on a wide screen the account screens keep a readable width beside the menu', async ({
   page,
 }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   await page.locator('ion-menu').getByText('Mi cuenta').click();
   await expect(page).toHaveURL(/\/perfil$/);
   const hub = visiblePage(page);

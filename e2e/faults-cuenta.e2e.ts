@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from '@playwright/test';
-import { type FailRule, Sandbox, expect, test as base } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { type FailRule, expect, test as base } from './fixtures';
+import { DEMO, visiblePage, withStoredSession } from './support';
 
 type Who = 'cliente' | 'staff';
 
@@ -106,54 +106,10 @@ const FALLAS: { nombre: string; falla: Falla }[] = [
  */
 const DEMORA_MS = 2_500;
 
-/** Signed-in browser states, made once per worker and user, so a case needs no sign-in. */
-const sesiones = new Map<Who, Promise<Awaited<ReturnType<typeof signIn>>>>();
-
-async function signIn(browser: Browser, baseURL: string, who: Who) {
-  await new Sandbox(false).reset();
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  await login(page, DEMO[who]);
-  const state = await context.storageState({ indexedDB: true });
-  await context.close();
-  return state;
-}
-
-/** Whether the app's database holds a signed-in user; never creates the database itself. */
-async function hasStoredSession(): Promise<boolean> {
-  const databases = await indexedDB.databases();
-  if (!databases.some((database) => database.name === 'bravanco')) return false;
-  return new Promise((resolve) => {
-    const opening = indexedDB.open('bravanco');
-    opening.onerror = () => resolve(false);
-    opening.onsuccess = () => {
-      const database = opening.result;
-      if (!database.objectStoreNames.contains('keyvalue')) {
-        database.close();
-        resolve(false);
-        return;
-      }
-      const reading = database.transaction('keyvalue').objectStore('keyvalue').get('usuario');
-      reading.onerror = () => resolve(false);
-      reading.onsuccess = () => resolve(reading.result !== undefined);
-      reading.transaction?.addEventListener('complete', () => database.close());
-    };
-  });
-}
-
 const test = base.extend<{ who: Who; errors: Error[] }>({
   who: ['cliente', { option: true }],
-  storageState: async ({ browser, baseURL, who }, use) => {
-    if (!sesiones.has(who)) sesiones.set(who, signIn(browser, baseURL ?? '', who));
-    await use(await sesiones.get(who));
-  },
-  // Playwright writes the saved session back into the browser's database as the context opens,
-  // and on a busy machine that write is now and then lost: such a case signs in again rather than
-  // starting as a guest.
   page: async ({ page, who }, use) => {
-    await page.goto('/favicon.ico');
-    const kept = await page.evaluate(hasStoredSession);
-    if (!kept) await login(page, DEMO[who]);
+    await withStoredSession(page, DEMO[who]);
     await use(page);
   },
   errors: async ({ page }, use) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type FailRule, expect, test as base } from './fixtures';
-import { DEMO, closeMessageBox, elegirEnMenu, login, visiblePage } from './support';
+import { DEMO, closeMessageBox, elegirEnMenu, startSignedIn, visiblePage } from './support';
 
 const ERROR_CARGA = 'Hubo un error al cargar la información';
 
@@ -160,7 +160,7 @@ for (const pantalla of PANTALLAS) {
       page,
       sandbox,
     }) => {
-      await login(page, DEMO.staff);
+      await startSignedIn(page, DEMO.staff);
       for (const [nombre, regla] of FALLOS) {
         await test.step(nombre, async () => {
           // Until lifted: the browser itself tries a dropped GET again.
@@ -186,8 +186,7 @@ for (const pantalla of PANTALLAS) {
     page,
     context,
   }) => {
-    await login(page, DEMO.staff);
-    await page.goto(pantalla.url);
+    await startSignedIn(page, DEMO.staff, pantalla.url);
     await expect(pantalla.loaded(page)).toBeVisible();
     await pantalla.preparar?.(page);
     // The app has been open a moment: what it fetches while idle has arrived.
@@ -205,7 +204,7 @@ test('a view count that fails leaves the auction and the property as they load',
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   for (const [url, vista, loaded] of [
     ['/remates/35', '^auctions/35/view$', remateCargado],
     ['/inmuebles/201', '^immovables/201/view$', campoCargado],

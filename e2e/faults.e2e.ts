@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type FailRule, expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 // Offline starts come from the app's own web worker, which most journeys go without.
 test.use({ serviceWorkers: 'allow', appWorkerInstalled: true });
@@ -50,7 +50,7 @@ for (const pantalla of PANTALLAS) {
       page,
       sandbox,
     }) => {
-      await login(page, DEMO.staff);
+      await startSignedIn(page, DEMO.staff);
       // Until lifted: the browser itself tries a dropped GET again.
       await sandbox.fail({ method: 'GET', path: pantalla.path, ...regla });
       await page.goto(pantalla.url);
@@ -65,7 +65,7 @@ test('offline, the lot detail shows the lot seen before with its age and the bid
   page,
   context,
 }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   // Both screens once online, so their code is at hand offline.
   await page.goto('/ofertas/112');
   await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
@@ -103,7 +103,7 @@ test('a platform that never answers gives up after 30 s, then "Reintentar" loads
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await sandbox.delay({ method: 'GET', path: '^livestock/112$', ms: 45_000, times: 1 });
   // The page's clock runs on as usual, and is moved on by hand past the time limit.
   await page.clock.install();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 /** What the browser made of a picture: the file it chose and whether it waits to be scrolled to. */
 async function picture(image: Locator) {
@@ -59,7 +59,7 @@ test('the login screen can be zoomed and draws its logo, background and tab icon
 });
 
 test('the menu shows the avatar at its size, in WebP', async ({ page }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   const avatar = page.locator('ion-menu ion-avatar img');
   const shown = await picture(avatar);
   expect(shown.src).toBe('/assets/img/avatar-44.webp');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeMessageBox, DEMO, elegirEnMenu, login, visiblePage } from './support';
+import { closeMessageBox, DEMO, elegirEnMenu, startSignedIn, visiblePage } from './support';
 
 const RECUPERADO = 'Recuperamos los datos que estaba cargando';
 const ERROR_CAMPO = 'Hubo un error al subir el inmueble. Por favor intente luego.';
@@ -60,7 +60,7 @@ test('a property sent without an answer is not sent again without asking', async
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   let form = await propiedadCompleta(page);
   await foto(page, sandbox.url, ['frente.jpg']);
   await sinRespuesta(sandbox, '^immovables/agregar$');
@@ -107,7 +107,7 @@ test('the property form and its photo survive the side menu and a reload until d
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   let form = await propiedadCompleta(page);
   await foto(page, sandbox.url, ['frente.jpg']);
   await expect(form.locator('.foto img')).toHaveCount(1);
@@ -146,7 +146,7 @@ test('each photo shows its progress while the uploads are slow, and a failed one
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   const form = await propiedadCompleta(page);
   await foto(page, sandbox.url, ['frente.jpg', 'casa.jpg']);
   await sandbox.delay({ method: 'POST', path: '^livestock/uploadImageFTP$', ms: 3000, times: 2 });
@@ -176,8 +176,7 @@ test('the property form names each missing field under it and brings the first i
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.staff);
-  await page.goto('/inmueble-subir');
+  await startSignedIn(page, DEMO.staff, '/inmueble-subir');
   const form = visiblePage(page);
   await expect(form.getByText('Información del inmueble')).toBeVisible();
   await form.getByLabel('Precio').fill('100');
@@ -217,8 +216,7 @@ test('the order form marks what is missing, then an order without an answer asks
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.staff);
-  await page.goto('/pedidos/subir');
+  await startSignedIn(page, DEMO.staff, '/pedidos/subir');
   const form = visiblePage(page);
   const cargar = form.getByRole('button', { name: 'Cargar pedido' });
   await expect(cargar).toBeVisible();

@@ -1,12 +1,11 @@
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 test('while a property uploads, the progress covers the side menu beside the form too', async ({
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.staff);
-  await page.goto('/inmueble-subir');
+  await startSignedIn(page, DEMO.staff, '/inmueble-subir');
   const form = visiblePage(page);
   await expect(form.getByText('Información del inmueble')).toBeVisible();
   for (const [n, opcion] of [

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, elegirEnMenu, login, visiblePage } from './support';
+import { DEMO, elegirEnMenu, startSignedIn, visiblePage } from './support';
 
 /** Chooses an option of an Ionic select shown as an alert, then confirms with "OK". */
 async function elegirEnAlerta(page: Page, select: Locator, opcion: string): Promise<void> {
@@ -16,8 +16,7 @@ test.describe('properties', () => {
     page,
     sandbox,
   }) => {
-    await login(page, DEMO.cliente);
-    await page.goto('/inmuebles');
+    await startSignedIn(page, DEMO.cliente, '/inmuebles');
     const lista = visiblePage(page);
     const filas = lista.locator('ion-list ion-item');
     await expect(filas).toHaveCount(12);
@@ -70,8 +69,7 @@ test.describe('properties', () => {
     const foto = Buffer.from(
       await (await fetch(`${sandbox.url}/media/img/campo-1.jpg`)).arrayBuffer(),
     );
-    await login(page, DEMO.staff);
-    await page.goto('/inmuebles');
+    await startSignedIn(page, DEMO.staff, '/inmuebles');
     await visiblePage(page).getByRole('button', { name: 'Cargar inmueble' }).click();
     await expect(page).toHaveURL(/\/inmueble-subir$/);
     const form = visiblePage(page);
@@ -151,8 +149,7 @@ test('a section chosen again in the menu starts afresh, also when it is showing'
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.cliente);
-  await page.goto('/inmuebles');
+  await startSignedIn(page, DEMO.cliente, '/inmuebles');
   const lista = visiblePage(page);
   const filas = lista.locator('ion-list ion-item');
   await lista.getByPlaceholder('Buscar...').fill('venta');

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number }> {
   await expect(locator).toBeVisible();
@@ -13,7 +13,7 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
 test('on a phone the list is one column and the detail puts its media above the facts', async ({
   page,
 }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   const entries = visiblePage(page).locator('app-oferta-item');
   const [first, second] = await Promise.all([box(entries.nth(0)), box(entries.nth(1))]);
   expect(first.width).toBe(390);

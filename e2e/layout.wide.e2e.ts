@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 /** Widest a form may be on a wide screen. */
 const FORM_MAX = 600;
@@ -27,7 +27,7 @@ async function offCentre(page: Page, element: Locator): Promise<number> {
 }
 
 test('the offers list is a grid of cards with pictures at the card width', async ({ page }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   const cards = visiblePage(page).locator('app-oferta-item');
   await expect(cards.nth(5)).toBeVisible();
   const boxes = await Promise.all([0, 1, 2, 3].map((n) => box(cards.nth(n))));
@@ -49,8 +49,7 @@ test('the offers list is a grid of cards with pictures at the card width', async
 });
 
 test('the lot detail shows its media beside the facts', async ({ page }) => {
-  await login(page, DEMO.cliente);
-  await page.goto('/ofertas/101');
+  await startSignedIn(page, DEMO.cliente, '/ofertas/101');
   const detalle = visiblePage(page);
   const media = await box(detalle.locator('video').first());
   const gallery = await box(detalle.locator('app-oferta-galeria'));
@@ -81,8 +80,7 @@ test('the bid form, login and registration are narrow centred columns', async ({
     expect(await offCentre(page, element)).toBeLessThan(2);
   }
 
-  await login(page, DEMO.cliente);
-  await page.goto('/ofertas/101/ofertar');
+  await startSignedIn(page, DEMO.cliente, '/ofertas/101/ofertar');
   const form = visiblePage(page).locator('form');
   expect((await box(form)).width).toBeLessThanOrEqual(FORM_MAX);
   expect(await offCentre(page, form)).toBeLessThan(2);
@@ -92,8 +90,7 @@ test('the bid form, login and registration are narrow centred columns', async ({
 test('the sale and removal forms are cards as tall as their form; pictures fill the window', async ({
   page,
 }) => {
-  await login(page, DEMO.staff);
-  await page.goto('/ofertas/102');
+  await startSignedIn(page, DEMO.staff, '/ofertas/102');
   const detalle = visiblePage(page);
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
 

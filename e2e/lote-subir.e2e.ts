@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 import { CAMPOS } from '../src/pages/oferta-subir/lote-campos';
 import { type Sandbox, expect, test } from './fixtures';
-import { closeMessageBox, DEMO, login, visiblePage } from './support';
+import { closeMessageBox, DEMO, login, startSignedIn, visiblePage } from './support';
 
 const VIDEO = 'sandbox/assets/campo-1.mp4';
 const LISTAS = ['^razas/', '^dptos/loc/all/', '^categories/0/', '^supercategories/', '^auctions/'];
@@ -113,7 +113,7 @@ test('a staff member publishes a lot with photos, a video and a locality found d
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   await visiblePage(page).locator('ion-menu-button').click();
   await page.getByRole('button', { name: 'Agregar oferta' }).click();
   await expect(page).toHaveURL(/\/ofertas\/subir$/);
@@ -171,7 +171,7 @@ test('offline, a lot is saved on the phone, survives a reload and is published f
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   await abrirFormulario(page);
   await fallarListas(sandbox, 'drop');
   const form = await abrirFormulario(page);
@@ -213,7 +213,7 @@ test('offline, a lot is saved on the phone, survives a reload and is published f
 });
 
 test('an upload failure keeps the lot and its media for another try', async ({ page, sandbox }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   const form = await abrirFormulario(page);
   await completar(page, form);
   // Closing the search without a choice leaves the locality as it was.
@@ -243,7 +243,7 @@ test('drafts stay with their user, are reached without connection and save again
 }) => {
   // Three sign-ins and two drafts saved: a long walk.
   test.slow();
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   await abrirFormulario(page);
   await fallarListas(sandbox, 'drop');
   await sandbox.fail({ method: 'POST', path: '^subscriber/livestock_list/', mode: 'drop' });
@@ -295,7 +295,7 @@ test('drafts stay with their user, are reached without connection and save again
 });
 
 test('a lot of a category that counts no head is published', async ({ page, sandbox }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   const form = await abrirFormulario(page);
   await localidad(page, form, 'tandil', /^Tandil, /);
   await opcion(page, form, 'Seleccione el destino', ['Cría']);

@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 test('on a wide screen the lot form is one readable column beside the menu', async ({ page }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   await page.getByRole('button', { name: 'Agregar oferta' }).click();
   const form = visiblePage(page);
   await expect(form.getByText('Seleccione el destino')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, closeMessageBox, login, visiblePage } from './support';
+import { DEMO, closeMessageBox, startSignedIn, visiblePage } from './support';
 
 /** Seed lots of the sandbox, by what makes them useful here. */
 const LOTE = {
@@ -33,7 +33,7 @@ function entrada(page: Page, label: string) {
 
 test.describe('lot detail', () => {
   test('a customer keeps the chosen body view from one lot to the next', async ({ page }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     const lista = visiblePage(page);
     await lista.locator('app-oferta-item').first().click();
     let detalle = visiblePage(page);
@@ -57,7 +57,7 @@ test.describe('lot detail', () => {
   test('shows players, gallery and contact of a lot, and no action button to a customer', async ({
     page,
   }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await abrirLote(page, LOTE.conVideos);
     const detalle = visiblePage(page);
     const videos = detalle.locator('video');
@@ -93,7 +93,7 @@ test.describe('lot detail', () => {
 
   test('shows a video page in a frame and shares the lot address', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await abrirLote(page, LOTE.youtube);
     const detalle = visiblePage(page);
     const frame = detalle.locator('.video-frame iframe');
@@ -121,7 +121,7 @@ test.describe('lot detail', () => {
         json: { ...lote, titulo: palabra, descripcion_detalle: palabra },
       });
     });
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     for (const url of ['/ofertas/112', '/ofertas/112/ofertar']) {
       await page.goto(url);
       const pantalla = visiblePage(page);
@@ -139,7 +139,7 @@ test.describe('lot detail', () => {
   test('"Ofertar" stays in reach at the bottom, and the contact is a tap away', async ({
     page,
   }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await abrirLote(page, LOTE.conVideos);
     const detalle = visiblePage(page);
     const ofertar = detalle.getByRole('button', { name: 'Ofertar' });
@@ -165,15 +165,14 @@ test.describe('lot detail', () => {
   });
 
   test('a deleted lot opened by its address says so and offers no "Ofertar"', async ({ page }) => {
-    await login(page, DEMO.cliente);
-    await page.goto(`/ofertas/${LOTE.eliminado}`);
+    await startSignedIn(page, DEMO.cliente, `/ofertas/${LOTE.eliminado}`);
     const detalle = visiblePage(page);
     await expect(detalle.getByText('Este lote ya no está publicado')).toBeVisible();
     await expect(detalle.getByRole('button', { name: 'Ofertar' })).toHaveCount(0);
   });
 
   test('a staff member sees the sale of a sold lot, without the bid section', async ({ page }) => {
-    await login(page, DEMO.staff2);
+    await startSignedIn(page, DEMO.staff2);
     await abrirLote(page, LOTE.vendido);
     const detalle = visiblePage(page);
     await expect(detalle.getByText('VENDIDO', { exact: true })).toBeVisible();
@@ -190,7 +189,7 @@ test.describe('lot detail', () => {
 
 test.describe("lot contact's actions", () => {
   test.beforeEach(async ({ page }) => {
-    await login(page, DEMO.staff);
+    await startSignedIn(page, DEMO.staff);
   });
 
   test('"Ver ofertas" opens the bids on the lot', async ({ page }) => {

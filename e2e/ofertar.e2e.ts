@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 /** Unsold lot of 950 with the terms contado and 30; its contact is Martín Gómez. */
 const LOTE_950 = 112;
@@ -27,7 +27,7 @@ async function openBidForm(page: Page, lote: number): Promise<void> {
 }
 
 test('a customer bids on an unsold lot with other terms and price', async ({ page, sandbox }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   const form = visiblePage(page);
   await expect(form.getByText('Pago al contado, 30 días', { exact: true })).toBeVisible();
@@ -77,7 +77,7 @@ test('a refused bid shows the platform text and keeps the form', async ({ page, 
     mode: 'text',
     body: 'La oferta no puede ser procesada',
   });
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   await ofertar(page);
 
@@ -91,7 +91,7 @@ test('a double tap on "Ofertar" against a slow platform sends one bid', async ({
   sandbox,
 }) => {
   await sandbox.delay({ method: 'POST', path: '^livestock/\\d+/addBids$', ms: 2000 });
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   const form = visiblePage(page);
   await form.getByRole('button', { name: 'Ofertar' }).dblclick();
@@ -115,7 +115,7 @@ test('the price is read the Argentine way, shown as read and sent in plain decim
 }) => {
   // Five bids one after another, each through the form and its confirmation.
   test.setTimeout(120_000);
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   // Lot 112: 90 head of 150 kg on average, priced per kilo.
   const importes: [typed: string, read: string, total: string, sent: string][] = [
     ['3.100', '$ 3.100,00', '$ 41.850.000,00', '3100'],
@@ -150,7 +150,7 @@ test('a text that is no amount is refused under the field, and a cancelled bid i
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   const form = visiblePage(page);
   await form.getByLabel('Precio').fill('abc');
@@ -179,7 +179,7 @@ test('a bid answered by a page, not a text, reads as a plain failure', async ({
     mode: 'text',
     body: `<!doctype html><html><body>${'Portal cautivo '.repeat(700)}</body></html>`,
   });
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   await ofertar(page);
   // The test build's greeting may still be up on a busy machine.
@@ -190,7 +190,7 @@ test('a bid answered by a page, not a text, reads as a plain failure', async ({
 });
 
 test('an empty price is refused before anything is sent', async ({ page, sandbox }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   const form = visiblePage(page);
   // The live reading of the price goes once the form has taken the emptied field.
@@ -205,8 +205,7 @@ test('an empty price is refused before anything is sent', async ({ page, sandbox
 });
 
 test("the lot's contact accepts a pending bid", async ({ page, sandbox }) => {
-  await login(page, DEMO.staff);
-  await page.goto(`/ofertas/${LOTE_CON_OFERTAS}/ofertas-realizadas`);
+  await startSignedIn(page, DEMO.staff, `/ofertas/${LOTE_CON_OFERTAS}/ofertas-realizadas`);
   const screen = visiblePage(page);
   const pendiente = screen.locator('ion-item').filter({ hasText: DEMO.cliente.nombre });
   await expect(pendiente).toContainText('$3100');

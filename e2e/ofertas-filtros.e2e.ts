@@ -8,6 +8,7 @@ import {
   closeTestingToast,
   elegirEnMenu,
   login,
+  startSignedIn,
   visiblePage,
 } from './support';
 
@@ -114,7 +115,7 @@ test.describe('Hacienda: filters and sort', () => {
     sandbox,
   }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await expectList(page, publicos);
     await sandbox.clearRequests();
 
@@ -216,7 +217,7 @@ test.describe('Hacienda: filters and sort', () => {
 
   test('the sort orders, with lots without a price or weight last', async ({ page, sandbox }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await expectList(page, publicos);
     const ordenar = visiblePage(page).getByLabel('Ordenar por');
     const by = (key: (lote: Lote) => number | null, sentido: 1 | -1) => {
@@ -253,7 +254,7 @@ test.describe('Hacienda: filters and sort', () => {
     sandbox,
   }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await filtrar(page, async (sheet) => {
       await sheet.getByRole('button', { name: 'Corrientes', exact: true }).click();
       await sheet.getByRole('button', { name: 'Vendido', exact: true }).click();
@@ -287,7 +288,7 @@ test.describe('Hacienda: filters and sort', () => {
     sandbox,
   }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await filtrar(page, async (sheet) => {
       await sheet.getByRole('button', { name: 'Gordo', exact: true }).click();
       await sheet.getByRole('button', { name: 'Shorthorn', exact: true }).click();
@@ -328,7 +329,7 @@ test.describe('Hacienda: filters and sort', () => {
     const elegir = (sheet: Locator) =>
       sheet.getByRole('button', { name: 'Braford', exact: true }).click();
 
-    await login(page, DEMO.staff);
+    await startSignedIn(page, DEMO.staff);
     await filtrar(page, elegir);
     await expectList(page, [...publicos, ...privados].filter(braford));
 
@@ -345,7 +346,7 @@ test.describe('Hacienda: favourites and new lots', () => {
   }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
     const [primero, segundo] = publicos.map((lote) => String(lote.titulo));
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     const entry = await star(page, primero, 'Agregar a favoritos');
     await expect(entry.getByRole('button', { name: 'Quitar de favoritos' })).toBeVisible();
 
@@ -378,7 +379,7 @@ test.describe('Hacienda: favourites and new lots', () => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
     const vendido = publicos.find((lote) => lote.vendido === '1') as Lote;
     const retirado = publicos.find((lote) => lote.vendido === '0') as Lote;
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await star(page, String(vendido.titulo), 'Agregar a favoritos');
     await star(page, String(retirado.titulo), 'Agregar a favoritos');
 
@@ -400,7 +401,7 @@ test.describe('Hacienda: favourites and new lots', () => {
 
   test('favourites stay readable without a connection', async ({ page, sandbox }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await star(page, String(publicos[0].titulo), 'Agregar a favoritos');
     await sandbox.fail({ method: 'GET', path: `^${PUBLICOS}$`, mode: 'drop' });
     await page.reload();
@@ -415,7 +416,7 @@ test.describe('Hacienda: favourites and new lots', () => {
     page,
     sandbox,
   }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await expect(entries(page).first()).toBeVisible();
     // The first visit has nothing to compare with.
     await expect(visiblePage(page).getByText('Nuevo', { exact: true })).toHaveCount(0);
@@ -450,7 +451,7 @@ test('axe finds nothing with the sheet of filters open, nor with chips and favou
       violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
     );
   };
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await closeTestingToast(page);
   await star(page, String((await titles(page))[0]), 'Agregar a favoritos');
   await visiblePage(page)

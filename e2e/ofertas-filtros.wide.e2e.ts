@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, closeTestingToast, login, visiblePage } from './support';
+import { DEMO, closeTestingToast, startSignedIn, visiblePage } from './support';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -15,7 +15,7 @@ async function violations(page: Page): Promise<string[]> {
 test('at wide size the filters sit beside the list, work by keyboard and pass axe with chips', async ({
   page,
 }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await closeTestingToast(page);
   const lista = visiblePage(page);
   await expect(lista.locator('app-oferta-item').first()).toBeVisible();

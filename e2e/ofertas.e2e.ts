@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Lote } from '../src/models';
 import { expect, test } from './fixtures';
-import { DEMO, closeMessageBox, elegirEnMenu, login, pullToRefresh, visiblePage } from './support';
+import {
+  DEMO,
+  closeMessageBox,
+  elegirEnMenu,
+  startSignedIn,
+  pullToRefresh,
+  visiblePage,
+} from './support';
 
 const PUBLICOS = 'livestock/list/7/0';
 const PRIVADOS = 'livestock/private_list/7';
@@ -40,7 +47,7 @@ test.describe('Hacienda', () => {
     sandbox,
   }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     const lista = visiblePage(page);
     await expect(lista.getByText('Hacienda')).toBeVisible();
     await expect(entries(page).first()).toBeVisible();
@@ -82,7 +89,7 @@ test.describe('Hacienda', () => {
     expect(privados.length).toBeGreaterThan(0);
     await sandbox.clearRequests();
 
-    await login(page, DEMO.staff);
+    await startSignedIn(page, DEMO.staff);
     await expect(entries(page).first()).toBeVisible();
     await scrollToEnd(page, publicos.length + privados.length);
 
@@ -114,7 +121,7 @@ test.describe('Hacienda', () => {
       status: 500,
       times: 1,
     });
-    await login(page, DEMO.staff);
+    await startSignedIn(page, DEMO.staff);
 
     await closeMessageBox(page, ERROR_CARGA);
     expect(dialogs).toEqual([]);
@@ -133,7 +140,7 @@ test.describe('Hacienda', () => {
     page,
     sandbox,
   }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     const lista = visiblePage(page);
     await expect(entries(page).first()).toBeVisible();
     const buscar = lista.getByPlaceholder('Buscar...');
@@ -160,7 +167,7 @@ test.describe('Hacienda', () => {
   });
 
   test('pulling the list down reloads it and keeps the search', async ({ page, sandbox }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     const lista = visiblePage(page);
     await expect(entries(page).first()).toBeVisible();
     await lista.getByPlaceholder('Buscar...').fill('terneras angus');

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type DemoUser, elegirEnMenu, login, visiblePage } from './support';
+import { DEMO, type DemoUser, elegirEnMenu, startSignedIn, visiblePage } from './support';
 
 const SIN_CONEXION =
   'No se pudo conectar con el servidor. Por favor verifique su conexión e intente luego.';
@@ -149,7 +149,7 @@ test.describe('without the worker', () => {
     page,
     context,
   }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await elegirEnMenu(page, 'Remates');
@@ -344,7 +344,7 @@ test.describe('without the worker', () => {
     page,
     sandbox,
   }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     for (const vacia of VACIAS) {
       await test.step(vacia.url, async () => {
         await sandbox.fail({ method: 'GET', path: vacia.path, status: 200, body: [], times: 1 });
@@ -362,15 +362,14 @@ test.describe('without the worker', () => {
   });
 
   test('an auction without lots says so', async ({ page, sandbox }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await sandbox.fail({ method: 'GET', path: '^auctions/35/7$', status: 200, body: { id: 35 } });
     await page.goto('/remates/35');
     await expect(visiblePage(page).getByText('Este remate todavía no tiene lotes')).toBeVisible();
   });
 
   test('a lot that no longer exists says so, with a way back to the list', async ({ page }) => {
-    await login(page, DEMO.cliente);
-    await page.goto('/ofertas/999999');
+    await startSignedIn(page, DEMO.cliente, '/ofertas/999999');
     const screen = visiblePage(page);
     await expect(screen.getByText('Este lote ya no está publicado')).toBeVisible();
     await expect(screen.getByText(ERROR_CARGA)).toHaveCount(0);
@@ -382,8 +381,7 @@ test.describe('without the worker', () => {
   test('the web build shows the notification switch disabled, saying where they are received', async ({
     page,
   }) => {
-    await login(page, DEMO.cliente);
-    await page.goto('/perfil');
+    await startSignedIn(page, DEMO.cliente, '/perfil');
     const screen = visiblePage(page);
     await expect(screen.getByRole('switch', { name: 'Recibir notificaciones' })).toBeDisabled();
     await expect(

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 const LINEA = /^Sin conexión\. Datos del \d\d\/\d\d a las \d\d:\d\d$/;
 
@@ -9,7 +9,7 @@ test('on a wide window the kept list sits under its dated line, and empty lists 
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await expect(visiblePage(page).locator('app-oferta-item').first()).toBeVisible();
   // Kept once it has arrived; a dropped connection then brings back that copy.
   await expect

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeMessageBox, DEMO, login, visiblePage } from './support';
+import { closeMessageBox, DEMO, startSignedIn, visiblePage } from './support';
 
 const LISTA = 'orders/list/7';
 
@@ -18,8 +18,7 @@ test('a staff member publishes an order, finds it starred and removes it as fulf
   page,
   sandbox,
 }) => {
-  await login(page, DEMO.staff);
-  await page.goto('/pedidos');
+  await startSignedIn(page, DEMO.staff, '/pedidos');
   await visiblePage(page).getByRole('button', { name: 'Agregar pedido' }).click();
   await expect(page).toHaveURL(/\/pedidos\/subir$/);
 
@@ -119,8 +118,7 @@ test('a staff member publishes an order, finds it starred and removes it as fulf
 });
 
 test('a customer sees the orders without any staff action', async ({ page, sandbox }) => {
-  await login(page, DEMO.cliente);
-  await page.goto('/pedidos');
+  await startSignedIn(page, DEMO.cliente, '/pedidos');
   const lista = visiblePage(page);
   const deMartin = lista.locator('ion-item.pedido').filter({ hasText: 'Martín Gómez' }).first();
   await expect(deMartin).toBeVisible();
@@ -138,8 +136,7 @@ test('a refused removal is reported and the modal stays open with the reason for
   sandbox,
 }) => {
   await sandbox.fail({ method: 'POST', path: '^orders/remove/\\d+$', status: 500, times: 1 });
-  await login(page, DEMO.staff);
-  await page.goto('/pedidos');
+  await startSignedIn(page, DEMO.staff, '/pedidos');
   const propio = visiblePage(page).locator('ion-item.propio').first();
   const encabezado = (await propio.locator('h2').innerText()).trim();
   await propio.click();

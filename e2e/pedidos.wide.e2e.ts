@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 test('on a wide screen the orders sit in columns and the order form in a centred column', async ({
   page,
 }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   await page.locator('ion-menu').getByRole('button', { name: 'Agregar pedido' }).click();
   await expect(page).toHaveURL(/\/pedidos\/subir$/);
   const form = visiblePage(page).locator('form');

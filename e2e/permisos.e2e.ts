@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type DemoUser, login, visiblePage } from './support';
+import { DEMO, type DemoUser, login, startSignedIn, visiblePage } from './support';
 
 const SIN_PERMISO = 'No tiene permiso para ver esta página';
 /** Martín is its contact; Juan Pérez's bid of 3100 is pending. */
@@ -17,7 +17,7 @@ test.describe('who may open what', () => {
     page,
     sandbox,
   }) => {
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await sandbox.clearRequests();
     await page.goto(`/ofertas/${LOTE_CON_OFERTAS}/ofertas-realizadas`);
     const screen = visiblePage(page);
@@ -34,8 +34,7 @@ test.describe('who may open what', () => {
     page,
     sandbox,
   }) => {
-    await login(page, DEMO.staff);
-    await page.goto(`/ofertas/${LOTE_CON_OFERTAS}/ofertas-realizadas`);
+    await startSignedIn(page, DEMO.staff, `/ofertas/${LOTE_CON_OFERTAS}/ofertas-realizadas`);
     const pendiente = visiblePage(page)
       .locator('ion-item')
       .filter({ hasText: DEMO.cliente.nombre });
@@ -64,8 +63,7 @@ test.describe('who may open what', () => {
     ['/ofertas/subir/1/local', 'Subir Oferta'],
   ] as const) {
     test(`${address} opens for staff only`, async ({ page }) => {
-      await login(page, DEMO.cliente);
-      await page.goto(address);
+      await startSignedIn(page, DEMO.cliente, address);
       const screen = visiblePage(page);
       await expect(screen.getByRole('heading', { name: SIN_PERMISO })).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${address}$`));

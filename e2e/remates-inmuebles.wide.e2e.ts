@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 async function caja(locator: Locator) {
   const box = await locator.boundingBox();
@@ -9,7 +9,7 @@ async function caja(locator: Locator) {
 }
 
 test('on a wide screen an auction puts its lots beside its averages', async ({ page }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   await page.locator('ion-menu').getByText('Remates', { exact: true }).click();
   await visiblePage(page).getByText('Remate de invernada de otoño').click();
   const detalle = visiblePage(page);
@@ -23,7 +23,7 @@ test('on a wide screen an auction puts its lots beside its averages', async ({ p
 test('on a wide screen the properties stand in columns and a form keeps a readable width', async ({
   page,
 }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   await page.locator('ion-menu').getByText('Campos', { exact: true }).click();
   const filas = visiblePage(page).locator('ion-list ion-item');
   await expect(filas).toHaveCount(12);

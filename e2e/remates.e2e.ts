@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 /** Seed auctions of the sandbox, by what makes them useful here. */
 const REMATE = {
@@ -47,8 +47,7 @@ test.describe('auctions', () => {
     sandbox,
   }) => {
     await emisionHttps(page);
-    await login(page, DEMO.cliente);
-    await page.goto('/remates');
+    await startSignedIn(page, DEMO.cliente, '/remates');
     const lista = visiblePage(page);
     await expect(lista.getByRole('heading', { name: 'Próximos remates' })).toBeVisible();
     await expect(lista.getByRole('heading', { name: 'Remates anteriores' })).toBeVisible();
@@ -85,7 +84,7 @@ test.describe('auctions', () => {
     sandbox,
   }) => {
     await emisionHttps(page);
-    await login(page, DEMO.cliente);
+    await startSignedIn(page, DEMO.cliente);
     await abrirRemates(page);
     await visiblePage(page)
       .locator('.anteriores ion-item')

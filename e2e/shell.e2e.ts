@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, login, startSignedIn, visiblePage } from './support';
 
 /** Opens the side menu from the title bar of the screen shown and gives the menu. */
 async function openMenu(page: Page): Promise<Locator> {
@@ -85,7 +85,7 @@ test('a customer signs in, sees name and e-mail in the menu and no add buttons',
 });
 
 test('a staff member sees the position and the three add buttons', async ({ page }) => {
-  await login(page, DEMO.staff);
+  await startSignedIn(page, DEMO.staff);
   const menu = await openMenu(page);
   await expect(menu.getByText(DEMO.staff.nombre)).toBeVisible();
   await expect(menu.getByText('Comercial')).toBeVisible();
@@ -104,7 +104,7 @@ test('reloading keeps the user signed in', async ({ page }) => {
 });
 
 test('a menu entry opens its screen as a new root and closes the menu', async ({ page }) => {
-  await login(page, DEMO.cliente);
+  await startSignedIn(page, DEMO.cliente);
   const menu = await openMenu(page);
   await menu.getByText('Sobre nosotros').click();
   await expect(page).toHaveURL(/\/empresa$/);

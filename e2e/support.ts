@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../sandbox/seed/users';
 
+export { startSignedIn, withStoredSession } from './sesiones';
+
 export interface DemoUser {
   email: string;
   password: string;

@@ -1,9 +1,8 @@
 import { expect, test } from './fixtures';
-import { DEMO, login, visiblePage } from './support';
+import { DEMO, startSignedIn, visiblePage } from './support';
 
 test('a picture opens over the whole window on a wide screen too', async ({ page }) => {
-  await login(page, DEMO.cliente);
-  await page.goto('/ofertas/101');
+  await startSignedIn(page, DEMO.cliente, '/ofertas/101');
   await visiblePage(page).locator('app-oferta-galeria img').first().click();
   const visor = page.locator('ion-modal app-picture-viewer');
   await expect(visor.locator('img')).toBeVisible();
