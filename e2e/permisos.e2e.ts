@@ -72,6 +72,8 @@ test.describe('who may open what', () => {
 
       await page.goto('/perfil');
       await visiblePage(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+      // Signed out once on the login screen: a reload before then may find the user still kept.
+      await expect(page).toHaveURL(/\/login$/);
       await login(page, DEMO.staff);
       await page.goto(address);
       await expect(visiblePage(page).locator('ion-title')).toHaveText(title);

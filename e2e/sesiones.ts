@@ -57,7 +57,9 @@ function storedUser(user: DemoUser): string {
  */
 export async function withStoredSession(page: Page, user: DemoUser): Promise<void> {
   const value = storedUser(user);
-  await page.goto('/favicon.ico');
+  // A document of the app's origin in which no app runs. Not the tab icon: Chromium refuses it as
+  // a page once the journey routes any request.
+  await page.goto('/manifest.webmanifest');
   await page.evaluate(
     ({ database, store, key, value }) =>
       new Promise<void>((done, fail) => {
