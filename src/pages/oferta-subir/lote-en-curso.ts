@@ -1,4 +1,5 @@
 import { DestroyRef, effect, inject, untracked } from '@angular/core';
+import { AuthService } from '../../services/auth.service';
 import { FormularioEnCurso, type MedioGuardado } from '../../shared/kept-form';
 import type { EnvioIncierto } from '../../shared/send-outcome';
 import type { LoteForm } from './lote-form';
@@ -40,6 +41,9 @@ function valoresDe(valores: ValoresLote): ValoresLote {
   };
 }
 
+/** What a form that left still finishes (copies, its last write), per user: the next one waits. */
+const cierres = new Map<string, Promise<void>>();
+
 /**
  * A new lot being filled, kept for its user while the form lives and after it: leaving the
  * screen, a reload or the phone ending the app loses nothing. Photos are copied as they are
@@ -52,6 +56,8 @@ export class LoteEnCurso {
   private readonly fotos = new Map<MediaFile, string>();
   private readonly videos = new Map<number, VideoGuardado>();
   private readonly copiando = new Set<MediaFile | number>();
+  private readonly copias = new Set<Promise<void>>();
+  private readonly usuario = String(inject(AuthService).user?.id);
 
   constructor(
     private readonly lote: LoteForm,
@@ -59,7 +65,10 @@ export class LoteEnCurso {
     private readonly envio: EnvioIncierto,
   ) {
     const cambios = lote.form.valueChanges.subscribe(() => void this.guardar());
-    inject(DestroyRef).onDestroy(() => cambios.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      cambios.unsubscribe();
+      this.cerrar();
+    });
     effect(() => {
       media.imagenes();
       media.videos();
@@ -67,8 +76,7 @@ export class LoteEnCurso {
     });
   }
 
-  /** Stops keeping until the next `restaurar`, while the form is being set up again. */
-  pausar(): void {
+  private pausar(): void {
     this.activo = false;
     this.fotos.clear();
     this.videos.clear();
@@ -76,9 +84,12 @@ export class LoteEnCurso {
 
   /** Brings back what was kept into the form; true when there was something. */
   async restaurar(): Promise<boolean> {
+    await cierres.get(this.usuario);
     const copia = await this.enCurso.restaurar();
-    this.activo = true;
-    if (!copia) return false;
+    if (!copia) {
+      this.activo = true;
+      return false;
+    }
     const valores = valoresDe(copia.valores);
     const porRuta = new Map<string, MedioGuardado>(copia.medios.map((m) => [m.guardado, m]));
     this.lote.loadDraft(valores.campos);
@@ -105,6 +116,8 @@ export class LoteEnCurso {
       this.videos.set(id, { file: video.file, thumb: thumb ? video.thumb : '' });
     }
     this.envio.retomar(valores.envioIncierto === true);
+    // Only now: a write while the fields were being set would have named none of the media.
+    this.activo = true;
     return true;
   }
 
@@ -149,18 +162,42 @@ export class LoteEnCurso {
     return this.enCurso.guardar(valores, medios, vacio);
   }
 
+  /**
+   * Lets the copies under way end and writes the lot as it is, then stops keeping until the next
+   * `restaurar`: a video still being copied when the form is left or set up again is not lost.
+   */
+  async terminar(): Promise<void> {
+    await Promise.all(this.copias);
+    await this.guardar();
+    this.pausar();
+    await this.enCurso.listo();
+  }
+
+  private cerrar(): void {
+    const fin = this.terminar();
+    cierres.set(this.usuario, fin);
+    void fin.finally(() => {
+      if (cierres.get(this.usuario) === fin) cierres.delete(this.usuario);
+    });
+  }
+
   /** Copies what was picked and not copied yet, then keeps the lot as it now is. */
   private seguirMedios(): void {
     if (!this.activo) return;
     for (const foto of this.media.imagenes()) {
-      if (!this.fotos.has(foto) && !this.copiando.has(foto)) void this.copiarFoto(foto);
+      if (!this.fotos.has(foto) && !this.copiando.has(foto)) this.seguir(this.copiarFoto(foto));
     }
     for (const video of this.media.videos()) {
       if (video.file !== undefined && !this.videos.has(video.id) && !this.copiando.has(video.id)) {
-        void this.copiarVideo(video.id, video.file, video.thumb.localUrl);
+        this.seguir(this.copiarVideo(video.id, video.file, video.thumb.localUrl));
       }
     }
     void this.guardar();
+  }
+
+  private seguir(copia: Promise<void>): void {
+    this.copias.add(copia);
+    void copia.finally(() => this.copias.delete(copia));
   }
 
   private async copiarFoto(foto: MediaFile): Promise<void> {

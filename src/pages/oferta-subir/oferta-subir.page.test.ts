@@ -304,6 +304,9 @@ describe('lot form screen', { timeout: 20_000 }, () => {
     expect(screen.page.lote.showCampoExtra('frame')).toBe(true);
     expect(screen.page.media.fotosParaSubir()).toEqual(['file:///data/borradores/0']);
     await vi.waitFor(() => expect(screen.toasts()).toContain(RECUPERADO), { timeout: 10_000 });
+    // Bringing it back keeps its copies for the next time.
+    await screen.page.enCurso.listo();
+    expect(screen.phone.released).toEqual([]);
 
     screen.page.descartar();
     await screen.answerLists();

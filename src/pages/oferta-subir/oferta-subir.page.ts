@@ -262,12 +262,14 @@ export class OfertaSubirPage implements ViewWillEnter {
 
   async initForm(): Promise<void> {
     const carga = ++this.carga;
-    this.enCurso.pausar();
+    this.loaded.set(false);
+    const listas = this.opciones.load();
+    await this.enCurso.terminar();
+    if (carga !== this.carga) return;
     this.media.clear();
     this.lote.prepare();
-    this.loaded.set(false);
     this.faltantes.set('');
-    const respuesta = await this.opciones.load();
+    const respuesta = await listas;
     if (carga !== this.carga) return;
     if (respuesta.fallo) {
       await this.modoSinConexion(respuesta.fallo);
@@ -499,18 +501,20 @@ export class OfertaSubirPage implements ViewWillEnter {
     }
     this.progreso.limpiar();
     this.envio.resuelto();
-    this.onSuccessPostLote(respuesta);
+    await this.onSuccessPostLote(respuesta);
   }
 
-  private onSuccessPostLote(respuesta: unknown): void {
-    // Deleted before the form's draft step can read it back.
-    if (this.borradorId !== undefined) {
-      this.publicados.add(this.borradorId);
-      void this.drafts.published(this.borradorId);
-      this.borradorId = undefined;
-    }
-    void this.enCurso.olvidar();
+  private async onSuccessPostLote(respuesta: unknown): Promise<void> {
+    const borrador = this.borradorId;
+    this.borradorId = undefined;
     this.lote.resetForm();
+    // Gone from the device before the success is told, so leaving at once cannot bring the
+    // published lot back as a draft or a kept form.
+    if (borrador !== undefined) {
+      this.publicados.add(borrador);
+      await this.drafts.published(borrador);
+    }
+    await this.enCurso.olvidar();
     void this.messages.toast({ message: TEXTOS.loteCargado });
     // The new lot opens when the platform says which it is; otherwise the form starts again.
     const id = isRecord(respuesta) ? asText(respuesta['id']) : '';
