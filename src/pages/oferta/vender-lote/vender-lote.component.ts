@@ -9,7 +9,6 @@ import type { Id, Lote } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { EnvioModal } from '../../../shared/modal-envio/envio-modal';
 import { ModalEnvioComponent } from '../../../shared/modal-envio/modal-envio.component';
-import { isRecord } from '../../../shared/fields';
 import { getPlazos, plazosDelLote } from '../../../shared/plazos';
 
 function numeroDe(value: unknown): number | null {
@@ -67,7 +66,7 @@ export class VenderLoteComponent implements OnInit {
 
   /** The lot's values replace whatever was typed meanwhile; unusable values leave a field be. */
   private proponer(lote: Lote | null): void {
-    if (!isRecord(lote)) return;
+    if (lote === null) return;
     const cantidad = numeroDe(lote.cantidad);
     const precio = numeroDe(lote.precio);
     const plazo = plazosDelLote(lote.plazo_valor);
