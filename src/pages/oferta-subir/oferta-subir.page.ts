@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -57,6 +58,7 @@ import { ProgresoSubidaComponent } from '../../shared/upload-progress.component'
 import { getPlazosText } from '../../shared/plazos';
 import { mostrarErrores } from '../../shared/form-errors';
 import { LoteEnCurso } from './lote-en-curso';
+import * as FILAS from './lote-filas';
 import { LocalidadesModal, type LocalidadElegida } from './localidades.modal';
 import { LoteMediosComponent } from './lote-medios.component';
 import { type Campo, LoteForm, optionsFromCache } from './lote-form';
@@ -83,16 +85,6 @@ export const TEXTOS = {
   sinVideo: 'No seleccionó video.',
   sinMiniatura: 'Error al generar la miniatura del video.',
 } as const;
-
-export const ESTADOS = [
-  'Regular - Bueno',
-  'Flaco',
-  'Regular',
-  'Bueno',
-  'Bueno - Muy Bueno',
-  'Muy Bueno',
-] as const;
-export const DESCRIPCIONES = ['Al pie', 'Destetados', 'Mochos', 'Mochados'] as const;
 
 interface CampoExtra {
   name: Campo;
@@ -155,6 +147,7 @@ function enumerar(numeros: readonly number[]): string {
   selector: 'app-oferta-subir',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -232,8 +225,7 @@ export class OfertaSubirPage implements ViewWillEnter {
   readonly cantidadMaximaVideos = Math.min(2, this.config.cantidadMaximaVideos);
 
   protected readonly plazoTexto = signal('');
-  protected readonly estados = ESTADOS;
-  protected readonly descripciones = DESCRIPCIONES;
+  protected readonly filas = FILAS;
   protected readonly camposExtra = CAMPOS_EXTRA;
   /** The date field whose calendar is open. */
   protected readonly fechaAbierta = signal<Campo | null>(null);
