@@ -3,15 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of, throwError } from 'rxjs';
 import { LoadState } from '../../../shared/load-state';
-import {
-  ListaEntradasDirective,
-  ListaPestanasComponent,
-  ListaVaciaDirective,
-} from './lista-pestanas.component';
+import { LISTA_PESTANAS } from './lista-pestanas.component';
 import type { Pestana } from './pestanas';
 
 @Component({
-  imports: [ListaPestanasComponent, ListaVaciaDirective, ListaEntradasDirective],
+  imports: [LISTA_PESTANAS],
   template: `
     <app-lista-pestanas
       [pestanas]="pestanas()"

@@ -115,3 +115,10 @@ export class ListaPestanasComponent<V extends string> {
     if (tab) this.pestana.set(tab.value);
   }
 }
+
+/** What a screen imports to use the list with its two templates. */
+export const LISTA_PESTANAS = [
+  ListaPestanasComponent,
+  ListaVaciaDirective,
+  ListaEntradasDirective,
+] as const;

@@ -27,11 +27,7 @@ import { loadState } from '../../../shared/load-state';
 import { pendingGuard } from '../../../shared/pending-guard';
 import { HttpUrlPipe } from '../../../shared/safe-url';
 import { ENTREGA_A_TERMINO, ofertaLineas } from '../../ofertas/oferta-lineas';
-import {
-  ListaEntradasDirective,
-  ListaPestanasComponent,
-  ListaVaciaDirective,
-} from '../lista-pestanas/lista-pestanas.component';
+import { LISTA_PESTANAS } from '../lista-pestanas/lista-pestanas.component';
 import { entradas, pestanaDe } from '../lista-pestanas/pestanas';
 import { LongPressDirective } from './long-press.directive';
 import {
@@ -67,9 +63,7 @@ const ERROR_ELIMINAR = 'Hubo un error. Intente luego';
     IonThumbnail,
     IonIcon,
     HttpUrlPipe,
-    ListaPestanasComponent,
-    ListaVaciaDirective,
-    ListaEntradasDirective,
+    LISTA_PESTANAS,
     LongPressDirective,
   ],
   templateUrl: './mis-lotes.page.html',

@@ -17,11 +17,7 @@ import type { OfertaRealizada } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { loadState } from '../../../shared/load-state';
 import { HttpUrlPipe } from '../../../shared/safe-url';
-import {
-  ListaEntradasDirective,
-  ListaPestanasComponent,
-  ListaVaciaDirective,
-} from '../lista-pestanas/lista-pestanas.component';
+import { LISTA_PESTANAS } from '../lista-pestanas/lista-pestanas.component';
 import { entradas, pestanaDe } from '../lista-pestanas/pestanas';
 import {
   type FilaRealizada,
@@ -48,9 +44,7 @@ import {
     IonItem,
     IonThumbnail,
     HttpUrlPipe,
-    ListaPestanasComponent,
-    ListaVaciaDirective,
-    ListaEntradasDirective,
+    LISTA_PESTANAS,
   ],
   templateUrl: './mis-ofertas-realizadas.page.html',
   styleUrl: '../mis-ofertas.scss',

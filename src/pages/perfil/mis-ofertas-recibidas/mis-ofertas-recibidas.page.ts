@@ -23,11 +23,7 @@ import { loadState } from '../../../shared/load-state';
 import { refusedOnKeptCopy } from '../../../shared/kept-copy';
 import { pendingGuard } from '../../../shared/pending-guard';
 import { TABS, type TabValue, confirmacion, tabDe } from '../../oferta-realizadas/ofertas-lote';
-import {
-  ListaEntradasDirective,
-  ListaPestanasComponent,
-  ListaVaciaDirective,
-} from '../lista-pestanas/lista-pestanas.component';
+import { LISTA_PESTANAS } from '../lista-pestanas/lista-pestanas.component';
 import { entradas } from '../lista-pestanas/pestanas';
 import { type FilaRecibida, filaRecibida, recibidasDelTab } from './mis-ofertas-recibidas';
 
@@ -59,9 +55,7 @@ interface Decision {
     IonList,
     IonItem,
     IonBadge,
-    ListaPestanasComponent,
-    ListaVaciaDirective,
-    ListaEntradasDirective,
+    LISTA_PESTANAS,
   ],
   templateUrl: './mis-ofertas-recibidas.page.html',
   styleUrl: '../mis-ofertas.scss',
