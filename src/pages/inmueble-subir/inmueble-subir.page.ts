@@ -101,11 +101,10 @@ interface Provincia {
   readonly label: string;
 }
 
-function provinciasDe(answer: unknown): readonly Provincia[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((d): d is Departamento => isRecord(d))
-    .map((d) => ({ value: asText(d.d_id), label: asText(d.d_nombre) }))
+/** A province without an id has nothing to send: it is left out. */
+function provinciasDe(departamentos: readonly Departamento[]): readonly Provincia[] {
+  return departamentos
+    .map((d) => ({ value: asText(d.d_id), label: d.d_nombre }))
     .filter((d) => d.value !== '');
 }
 
