@@ -119,12 +119,28 @@ test.describe('Escape', () => {
   test.describe('with advertisements', () => {
     test.use({ advertisements: true });
 
-    test('closes the advertisement pop-up', async ({ page }) => {
-      await page.goto('/');
-      const modal = page.locator('ion-modal:has(app-popup-modal)');
-      await expect(modal.locator('img')).toBeVisible();
-      await escape(page);
-      await expect(modal).toHaveCount(0);
-    });
+    for (const [caso, titulo, nombre] of [
+      ['its title', null, 'Remate especial de invernada'],
+      ['"Publicidad" without a title', '', 'Publicidad'],
+    ] as const) {
+      test(`names the advertisement pop-up by ${caso} and closes it`, async ({ page }) => {
+        if (titulo !== null) {
+          await page.route(/\/api\/companies\/[^/]+\/advertisements$/, async (route) => {
+            const response = await route.fetch();
+            const anuncios = (await response.json()) as { tipo: string }[];
+            await route.fulfill({
+              response,
+              json: anuncios.map((a) => (a.tipo === 'home-modal' ? { ...a, titulo } : a)),
+            });
+          });
+        }
+        await page.goto('/');
+        const modal = page.locator('ion-modal:has(app-popup-modal)');
+        await expect(modal.locator('img')).toBeVisible();
+        await expect(page.getByRole('dialog', { name: nombre, exact: true })).toBeVisible();
+        await escape(page);
+        await expect(modal).toHaveCount(0);
+      });
+    }
   });
 });

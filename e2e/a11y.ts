@@ -24,7 +24,7 @@ const WCAG_22_AA = [
 ];
 
 /** What axe finds on the page as it stands, one line per rule and element. */
-async function violations(page: Page): Promise<string[]> {
+export async function violations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
   return results.violations.flatMap((violation) =>
     violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),

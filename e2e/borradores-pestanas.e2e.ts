@@ -9,8 +9,8 @@ async function sinConexion(sandbox: Sandbox): Promise<void> {
   for (const path of LISTAS) await sandbox.fail({ method: 'GET', path, status: 503 });
 }
 
-async function formulario(page: Page, address = '/ofertas/subir'): Promise<Locator> {
-  await page.goto(address);
+async function formulario(page: Page): Promise<Locator> {
+  await page.goto('/ofertas/subir');
   const form = visiblePage(page);
   await expect(form.getByText('Seleccione el destino')).toBeVisible();
   return form;
@@ -93,7 +93,8 @@ test('two tabs keep each other’s drafts, and one published in a tab does not c
 
   // Online again, the first tab publishes the Tandil draft while the other still shows it.
   await sandbox.reset();
-  const draft = await formulario(page, '/ofertas/subir/1/local');
+  await page.goto('/ofertas/subir/1/local');
+  const draft = visiblePage(page);
   await expect(draft.getByLabel('Localidad')).toHaveValue(/^Tandil, /);
   await draft.getByRole('button', { name: 'Cargar Lote' }).click();
   await expect(page.getByText('El lote se cargó correctamente')).toBeVisible();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 import { CAMPOS } from '../src/pages/oferta-subir/lote-campos';
 import { type Sandbox, expect, test } from './fixtures';
-import { closeMessageBox, DEMO, login, startSignedIn, visiblePage } from './support';
+import { closeMessageBox, DEMO, elegirEnMenu, login, startSignedIn, visiblePage } from './support';
 
 const VIDEO = 'sandbox/assets/campo-1.mp4';
 const LISTAS = ['^razas/', '^dptos/loc/all/', '^categories/0/', '^supercategories/', '^auctions/'];
@@ -313,4 +313,91 @@ test('a lot of a category that counts no head is published', async ({ page, sand
     categoria_id: '13',
     cantidad: '',
   });
+});
+
+test('a lot being filled, with its photos and video, survives the side menu and a reload and is published whole', async ({
+  page,
+  sandbox,
+}) => {
+  await startSignedIn(page, DEMO.staff);
+  let form = await abrirFormulario(page);
+  await completar(page, form);
+  await agregarFotos(page, form);
+  await agregarVideo(page, form);
+
+  const recuperado = page
+    .locator('ion-toast')
+    .filter({ hasText: 'Recuperamos los datos que estaba cargando' });
+  await elegirEnMenu(page, 'Hacienda');
+  await expect(page).toHaveURL(/\/ofertas$/);
+  await elegirEnMenu(page, 'Agregar oferta');
+  await expect(recuperado).toBeVisible();
+  form = visiblePage(page);
+  await expect(form.getByLabel('Cant. Hembras')).toHaveValue('30');
+  await expect(form.getByAltText('Foto del lote')).toHaveCount(2);
+  await expect(form.getByAltText('Video del lote')).toHaveCount(1);
+
+  await page.reload();
+  await expect(recuperado).toBeVisible();
+  form = visiblePage(page);
+  await expect(form.getByLabel('Localidad')).toHaveValue(/^Tandil, /);
+  await expect(form.getByLabel('Frame')).toHaveValue('3');
+  await expect(form.getByAltText('Video del lote')).toHaveCount(1);
+  // The photos come back whole: they are the ones uploaded next.
+  await expect
+    .poll(() =>
+      form
+        .getByAltText('Foto del lote')
+        .evaluateAll((imgs: HTMLImageElement[]) => imgs.map((img) => img.naturalWidth)),
+    )
+    .toEqual([1024, 640]);
+
+  await form.getByRole('button', { name: 'Cargar Lote' }).click();
+  await expect(page.getByText('El lote se cargó correctamente')).toBeVisible();
+  const values = Object.fromEntries(await partes(sandbox));
+  expect(values).toMatchObject({ cantidad: '55', frame: '3', raza: '1,3' });
+  expect([values['imagen_1'], values['imagen_2'], values['video']]).toEqual([
+    expect.stringMatching(/\.jpg$/),
+    expect.stringMatching(/\.jpg$/),
+    expect.stringMatching(/\.mp4$/),
+  ]);
+
+  // Published: the next lot starts empty.
+  await expect(page).toHaveURL(/\/ofertas\/\d+$/);
+  form = await abrirFormulario(page);
+  await expect(form.getByLabel('Localidad')).toHaveValue('');
+  await expect(form.getByAltText('Foto del lote')).toHaveCount(0);
+  await expect(recuperado).toHaveCount(0);
+});
+
+test('the lot form names each missing field under it and brings the first into view', async ({
+  page,
+  sandbox,
+}) => {
+  await startSignedIn(page, DEMO.staff);
+  const form = await abrirFormulario(page);
+  await opcion(page, form, 'Seleccione el destino', ['Invernada']);
+  await opcion(page, form, 'Seleccione una categoría', ['Terneros/as (machos y hembras)']);
+  await form.getByRole('button', { name: 'Cargar Lote' }).click();
+  await expect(
+    page
+      .locator('ion-toast')
+      .filter({ hasText: 'Por favor rellene todos los campos obligatorios' }),
+  ).toBeVisible();
+  const error = (texto: string) =>
+    form.locator('app-field-error .error').filter({ hasText: texto });
+  for (const texto of [
+    'Seleccione la localidad',
+    'Ingrese el peso promedio',
+    'Seleccione una raza',
+    'Seleccione el plazo',
+  ]) {
+    await expect(error(texto)).toBeVisible();
+  }
+  await expect(error('Seleccione una categoría')).toHaveCount(0);
+  await expect(error('Seleccione la localidad')).toBeInViewport();
+
+  await localidad(page, form, 'tandil', /^Tandil, /);
+  await expect(error('Seleccione la localidad')).toHaveCount(0);
+  expect(await sandbox.requests({ method: 'POST', path: 'livestock/upload' })).toEqual([]);
 });

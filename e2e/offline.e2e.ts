@@ -1,6 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type DemoUser, elegirEnMenu, startSignedIn, visiblePage } from './support';
+import { violations } from './a11y';
+import {
+  DEMO,
+  type DemoUser,
+  closeTestingToast,
+  elegirEnMenu,
+  startSignedIn,
+  visiblePage,
+} from './support';
 
 const SIN_CONEXION =
   'No se pudo conectar con el servidor. Por favor verifique su conexión e intente luego.';
@@ -155,8 +163,10 @@ test.describe('without the worker', () => {
     await elegirEnMenu(page, 'Remates');
     await expect(page).toHaveURL(/\/remates$/);
     const screen = visiblePage(page);
-    await expect(screen.locator('ion-title')).toHaveText('Sin conexión');
+    await expect(screen.getByRole('heading', { name: 'Sin conexión' })).toBeFocused();
     await expect(screen.getByText(ERROR_CARGA)).toBeVisible();
+    await closeTestingToast(page);
+    expect(await violations(page)).toEqual([]);
 
     await context.setOffline(false);
     await screen.getByRole('button', { name: 'Reintentar' }).click();

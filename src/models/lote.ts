@@ -41,6 +41,8 @@ export interface Lote {
   video_2?: string | null;
   video_fuente_2?: string | null;
   precio?: string | number | null;
+  /** "1" priced per kilo, "0" per head. */
+  tipo_precio_kg?: Flag;
   cantidad?: string | number | null;
   plazo?: string | null;
   /** Payment-term values ("contado", "7" ... "180"). */

@@ -57,14 +57,19 @@ async function signedIn(empresaId = 7): Promise<Setup> {
   return parts;
 }
 
+/**
+ * Every open request, then answered with `{}`: matching takes a request off the controller's
+ * list, so one left unanswered here would fail on its time limit long after its test.
+ */
 function sent(http: HttpTestingController): { method: string; url: string; parts: string[][] }[] {
-  return http
-    .match(() => true)
-    .map(({ request }) => ({
-      method: request.method,
-      url: request.url,
-      parts: request.body instanceof FormData ? [...request.body].map(([n, v]) => [n, `${v}`]) : [],
-    }));
+  const open = http.match(() => true);
+  const described = open.map(({ request }) => ({
+    method: request.method,
+    url: request.url,
+    parts: request.body instanceof FormData ? [...request.body].map(([n, v]) => [n, `${v}`]) : [],
+  }));
+  for (const request of open) request.flush('{}');
+  return described;
 }
 
 function failureOf(source: Observable<unknown>): Promise<ApiFailure> {
@@ -493,7 +498,6 @@ describe('ApiService', () => {
         ...(view ? [view] : []),
         { ...main, parts: row.parts?.(empresaId) ?? [] },
       ]);
-      for (const request of http.match(() => true)) request.flush('{}');
     });
   });
 
@@ -596,7 +600,6 @@ describe('ApiService', () => {
       `${BASE}/livestock/a%2F..%2Fb`,
       `${BASE}/suscribers/get?email=a%2Bb%26c%20d%40x.com`,
     ]);
-    for (const request of http.match(() => true)) request.flush('{}');
   });
 
   it.each(['..', '.', ''])('refuses the id "%s", which no encoding keeps one value', async (id) => {

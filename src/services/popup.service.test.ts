@@ -25,6 +25,11 @@ const text = (id: Publicidad['id']): Publicidad => ({
   subtitulo: `Texto ${id}`,
 });
 
+interface ModalOptions {
+  componentProps: { popup: Publicidad };
+  htmlAttributes?: Record<string, string>;
+}
+
 function setup(options: { stored?: string; showAlways?: boolean } = {}) {
   const storage = new MemoryKeyValueStore();
   if (options.stored !== undefined) storage.values.set(ULTIMO_POPUP_KEY, options.stored);
@@ -32,7 +37,7 @@ function setup(options: { stored?: string; showAlways?: boolean } = {}) {
   const shown: string[] = [];
   const overlay = { present: async () => undefined };
   const modals = {
-    create: vi.fn(async (opts: { componentProps: { popup: Publicidad } }) => {
+    create: vi.fn(async (opts: ModalOptions) => {
       shown.push(`modal ${opts.componentProps.popup.id}`);
       return overlay;
     }),
@@ -116,6 +121,20 @@ describe('PopupService', () => {
     await run([picture('abc'), text(2.5), text(''), { ...text(1), id: null }, picture(7)]);
     expect(shown).toEqual(['modal 7']);
     expect(storage.values.get(ULTIMO_POPUP_KEY)).toBe('7');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['its title', 'Remate especial', 'Remate especial'],
+    ['an empty title', '', 'Publicidad'],
+    ['a blank title', '   ', 'Publicidad'],
+    ['no title', null, 'Publicidad'],
+    ['a title that is no text', { es: 'x' }, 'Publicidad'],
+  ])('names the picture dialog by %s', async (_case, titulo, nombre) => {
+    const { run, modals } = setup();
+    await run([{ ...picture(3), titulo }]);
+    expect(modals.create.mock.calls.map(([opts]) => opts.htmlAttributes)).toEqual([
+      { 'aria-label': nombre },
+    ]);
   });
 
   it.each([['basura'], ['']])('counts the stored value %j as 0', async (stored) => {

@@ -10,6 +10,8 @@ import { MessagesService } from './messages.service';
 
 export const ULTIMO_POPUP_KEY = 'popup_ultimo_visto';
 
+const NOMBRE_SIN_TITULO = 'Publicidad';
+
 /** The advertisement's modal screen is fetched only when there is one to show. */
 const loadPopupModal = () =>
   import('../app/popup-modal/popup-modal.component').then((m) => m.PopupModalComponent);
@@ -44,8 +46,6 @@ export class PopupService {
     } catch {
       return;
     }
-    if (!Array.isArray(popups)) return;
-
     // A record with a broken id is left out rather than stopping the others.
     const nuevos = popups
       .map((popup) => ({ popup, id: wholeNumber(popup.id) }))
@@ -91,6 +91,8 @@ export class PopupService {
     const modal = await this.modals.create({
       component: await loadPopupModal(),
       componentProps: { popup },
+      // Its title names the dialog; one without a title still needs a name to be announced by.
+      htmlAttributes: { 'aria-label': asText(popup.titulo).trim() || NOMBRE_SIN_TITULO },
       // A framed window rather than a full screen, so the text ones at the top never hide its
       // "Cerrar".
       cssClass: 'popup-modal',

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-
-export const ERROR_AL_CARGAR = 'Hubo un error al cargar la información';
+import { ERROR_AL_CARGAR } from './error-al-cargar';
 
 /** A load that failed: its message and "Reintentar". */
 @Component({

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { LoadState } from './load-state';
-import { ERROR_AL_CARGAR, LoadFailureComponent } from './load-failure.component';
+import { ERROR_AL_CARGAR } from './error-al-cargar';
+import { LoadFailureComponent } from './load-failure.component';
 
 export { ERROR_AL_CARGAR };
 

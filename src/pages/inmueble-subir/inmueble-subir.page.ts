@@ -33,7 +33,7 @@ import { ApiService } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
 import { LocalFiles } from '../../services/phone/local-files';
 import { PHOTO_PICKER, type PickedPhoto } from '../../services/phone/photo-picker';
-import { asText, isRecord } from '../../shared/fields';
+import { asText } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
@@ -101,11 +101,10 @@ interface Provincia {
   readonly label: string;
 }
 
-function provinciasDe(answer: unknown): readonly Provincia[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((d): d is Departamento => isRecord(d))
-    .map((d) => ({ value: asText(d.d_id), label: asText(d.d_nombre) }))
+/** A province without an id has nothing to send: it is left out. */
+function provinciasDe(departamentos: readonly Departamento[]): readonly Provincia[] {
+  return departamentos
+    .map((d) => ({ value: asText(d.d_id), label: d.d_nombre }))
     .filter((d) => d.value !== '');
 }
 
@@ -301,7 +300,7 @@ export class InmuebleSubirPage {
     for (const foto of fotos) this.localFiles.release(foto.localUrl);
     this.fotos.set([]);
     await this.enCurso.olvidar();
-    const id = isRecord(creado) ? asText(creado.o_id) : '';
+    const id = creado === null ? '' : asText(creado.o_id);
     await this.nav.navigateForward(id === '' ? '/inmuebles' : ['/inmuebles', id]);
   }
 

@@ -16,7 +16,6 @@ import type { Inmueble } from '../../models';
 import { ApiService } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
 import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
-import { isRecord } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
@@ -66,7 +65,7 @@ export class InmueblePage implements ViewWillEnter {
       () =>
         this.api.getInmueble(this.id).pipe(
           // An answer that is no property record counts as a failed load.
-          filter((answer: unknown): answer is Inmueble => isRecord(answer)),
+          filter((answer): answer is Inmueble => answer !== null),
           map(verInmueble),
         ),
       { keep: `inmueble/${this.id}` },

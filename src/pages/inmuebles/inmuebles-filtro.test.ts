@@ -1,13 +1,18 @@
+import { answerList } from '../../services/api/decode/fields';
+import { inmueble } from '../../services/api/decode/inmueble';
 import { filasDe, filtrarInmuebles } from './inmuebles-filtro';
 
-const LISTA = filasDe([
-  { id: 1, titulo: 'Campo mixto', operacion: 'Venta', tipo: 'Campo', dpto: 'Buenos Aires' },
-  { id: 2, titulo: 'Casa en Lobos', operacion: 'Alquiler', tipo: 'Casa', dpto: 'Buenos Aires' },
-  { id: 3, titulo: 'Ventanal al río', operacion: 'Alquiler', tipo: 'Casa', dpto: 'Corrientes' },
-  { id: 4, titulo: 'Chacra', operacion: 'Arrendamiento', tipo: 'Chacra', dpto: 'Córdoba' },
-  { id: 5, titulo: 'Sin datos' },
-  { id: 6, titulo: 'Local', operacion: null, tipo: 'Local Comercial', dpto: 42 },
-]);
+// Read as the platform's answer is, so a number where a text belongs is searched as its text.
+const LISTA = filasDe(
+  answerList(inmueble)([
+    { id: 1, titulo: 'Campo mixto', operacion: 'Venta', tipo: 'Campo', dpto: 'Buenos Aires' },
+    { id: 2, titulo: 'Casa en Lobos', operacion: 'Alquiler', tipo: 'Casa', dpto: 'Buenos Aires' },
+    { id: 3, titulo: 'Ventanal al río', operacion: 'Alquiler', tipo: 'Casa', dpto: 'Corrientes' },
+    { id: 4, titulo: 'Chacra', operacion: 'Arrendamiento', tipo: 'Chacra', dpto: 'Córdoba' },
+    { id: 5, titulo: 'Sin datos' },
+    { id: 6, titulo: 'Local', operacion: null, tipo: 'Local Comercial', dpto: 42 },
+  ]),
+);
 
 const ids = (texto: string): string[] => filtrarInmuebles(LISTA, texto).map((fila) => fila.id);
 

@@ -1,6 +1,5 @@
-import { asText, isRecord, isSet } from '../../shared/fields';
-
-type Registro = Readonly<Record<string, unknown>>;
+import type { Inmueble } from '../../models';
+import { asText } from '../../shared/fields';
 
 /** The fields a search looks in, in the order they are tried. */
 const CAMPOS = ['dpto', 'operacion', 'titulo', 'tipo'] as const;
@@ -8,7 +7,8 @@ const CAMPOS = ['dpto', 'operacion', 'titulo', 'tipo'] as const;
 /** What a row of the properties list shows, as plain texts. */
 export interface InmuebleFila {
   readonly id: string;
-  readonly img: unknown;
+  /** As the record gives it; the row checks it before use. */
+  readonly img: string | null;
   readonly titulo: string;
   readonly operacion: string;
   /** Empty when the record has none: the row then has two lines. */
@@ -17,21 +17,21 @@ export interface InmuebleFila {
   readonly buscable: readonly string[];
 }
 
-function fila(inmueble: Registro): InmuebleFila {
+function fila(inmueble: Inmueble): InmuebleFila {
   return {
-    id: asText(inmueble['id']),
-    img: inmueble['img'],
-    titulo: asText(inmueble['titulo']),
-    operacion: asText(inmueble['operacion']),
-    info: isSet(inmueble['info']) ? asText(inmueble['info']) : '',
-    buscable: CAMPOS.map((campo) => asText(inmueble[campo]).toLowerCase()).filter(
+    id: asText(inmueble.id),
+    img: inmueble.img ?? null,
+    titulo: inmueble.titulo ?? '',
+    operacion: inmueble.operacion ?? '',
+    info: inmueble.info ?? '',
+    buscable: CAMPOS.map((campo) => (inmueble[campo] ?? '').toLowerCase()).filter(
       (texto) => texto !== '',
     ),
   };
 }
 
-export function filasDe(answer: unknown): readonly InmuebleFila[] {
-  return Array.isArray(answer) ? answer.filter((record) => isRecord(record)).map(fila) : [];
+export function filasDe(inmuebles: readonly Inmueble[]): readonly InmuebleFila[] {
+  return inmuebles.map(fila);
 }
 
 /**

@@ -28,7 +28,7 @@ import { type Observable, type Subscription, firstValueFrom, map, tap } from 'rx
 import type { Lote } from '../../models';
 import { ApiService, readableFailure } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
-import { asText, isRecord } from '../../shared/fields';
+import { asText } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
@@ -185,7 +185,7 @@ export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
   private getOferta(form: OfertaOfertarForm): Observable<Lote> {
     return this.api.getOferta(this.id).pipe(
       map((lote) => {
-        if (!isRecord<Lote>(lote)) throw new Error('La respuesta no es un lote');
+        if (lote === null) throw new Error('La respuesta no es un lote');
         return lote;
       }),
       tap((lote) => {

@@ -1,5 +1,5 @@
 import type { Lote } from '../../models';
-import { asText, isRecord } from '../../shared/fields';
+import { asText } from '../../shared/fields';
 
 /** A typed price as read the Argentine way. */
 export interface PrecioLeido {
@@ -41,12 +41,10 @@ export type UnidadPrecio = 'por kg' | 'al bulto';
 /** Whether the lot is priced per kilo or per head, as its record or its "Precio" line says. */
 export function unidadDelLote(lote: Lote | null): UnidadPrecio | null {
   if (!lote) return null;
-  const campos = lote as unknown as Readonly<Record<string, unknown>>;
-  const tipo = asText(campos['tipo_precio_kg']);
+  const tipo = asText(lote.tipo_precio_kg);
   if (tipo === '1') return 'por kg';
   if (tipo === '0') return 'al bulto';
-  const atributos = Array.isArray(lote.atributos_app) ? lote.atributos_app : [];
-  const precio = atributos.find((atributo) => isRecord(atributo) && atributo.label === 'Precio');
+  const precio = lote.atributos_app?.find((atributo) => atributo.label === 'Precio');
   const texto = asText(precio?.value).toLowerCase();
   if (/\bal bulto\b/.test(texto)) return 'al bulto';
   if (/\bpor (kg|kilo)\b/.test(texto)) return 'por kg';

@@ -260,7 +260,11 @@ describe('OfertaRealizadasPage', () => {
     });
     screen.http.expectNone(`${BASE}/livestock/31/acceptBid?app=true`);
     await responder(screen, 'Aceptar');
-    expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...');
+    // Shown once the confirmation has animated out, as the request below.
+    await vi.waitFor(
+      () => expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...'),
+      { timeout: 4000 },
+    );
     (await sent(screen, `${BASE}/livestock/31/acceptBid?app=true`)).flush('{"ok":1}');
     await screen.stable();
     expect(toastMessages()).toEqual(['Se aceptó la oferta']);

@@ -22,7 +22,7 @@ import type { Lote, OfertaLote } from '../../models';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
 import { type LoadingHandle, MessagesService } from '../../services/messages.service';
-import { asText, isRecord, textIs } from '../../shared/fields';
+import { asText, textIs } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
@@ -33,7 +33,6 @@ import {
   type TabValue,
   confirmacion,
   ofertaFila,
-  ofertasDeRespuesta,
   ofertasDelTab,
   precioTexto,
   tabDe,
@@ -117,14 +116,13 @@ export class OfertaRealizadasPage implements ViewWillEnter {
     this.pedido = true;
     return this.estado.load(() =>
       this.api.getOferta(this.id).pipe(
-        switchMap((respuesta) => {
-          const lote = isRecord<Lote>(respuesta) ? respuesta : null;
+        switchMap((lote) => {
           if (!esContacto(this.auth.user?.email, lote)) {
             return of(null).pipe(map(() => this.mostrar(lote, false, [])));
           }
           return this.api
             .getOfertasLote(this.id)
-            .pipe(map((ofertas) => this.mostrar(lote, true, ofertasDeRespuesta(ofertas))));
+            .pipe(map((ofertas) => this.mostrar(lote, true, ofertas.list)));
         }),
       ),
     );

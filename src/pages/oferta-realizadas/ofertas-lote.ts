@@ -1,4 +1,4 @@
-import type { OfertaLote, OfertasLoteRespuesta } from '../../models';
+import type { OfertaLote } from '../../models';
 import { asText, isSet, textIs } from '../../shared/fields';
 
 export type TabValue = 'pendientes' | 'aceptadas' | 'rechazadas';
@@ -20,12 +20,6 @@ export const TABS: readonly [Tab, ...Tab[]] = [
 
 export function tabDe(value: unknown): Tab | undefined {
   return TABS.find((tab) => tab.value === value);
-}
-
-export function ofertasDeRespuesta(
-  respuesta: OfertasLoteRespuesta | null | undefined,
-): OfertaLote[] {
-  return respuesta?.list ?? [];
 }
 
 export function ofertasDelTab(ofertas: readonly OfertaLote[], tab: Tab): OfertaLote[] {

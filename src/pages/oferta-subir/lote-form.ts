@@ -1,11 +1,5 @@
 import { signal } from '@angular/core';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  type ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import type {
   Categoria,
   CategoriaCampoExtra,
@@ -50,6 +44,17 @@ const CAMPOS_TABLA: readonly Campo[] = ['tabla_desde', 'tabla_hasta', 'tabla_cen
 const CANTIDADES_POR_SEXO: readonly Campo[] = ['cantidad_hembras', 'cantidad_machos'];
 const CANTIDADES = ['cantidad', 'cantidad_hembras', 'cantidad_machos'] as const;
 const entero: ValidatorFn = Validators.pattern('[0-9]*');
+/** What a new lot starts with; a lot holding only these has nothing typed in it. */
+const VALORES_INICIALES: Partial<Record<Campo, string>> = {
+  tipo_peso: 'balanza_publica',
+  publico: '1',
+  tipo_precio_kg: '1',
+};
+const vacio = (value: unknown): boolean =>
+  value === null ||
+  value === undefined ||
+  value === '' ||
+  (Array.isArray(value) && value.length === 0);
 
 export interface Desbaste {
   value: string;
@@ -172,7 +177,15 @@ export class LoteForm {
   }
 
   setDefaultValuesForm(): void {
-    this.form.patchValue({ tipo_peso: 'balanza_publica', publico: '1', tipo_precio_kg: '1' });
+    this.form.patchValue(VALORES_INICIALES);
+  }
+
+  /** True while nothing was typed or picked beyond what a new lot starts with. */
+  sinCargar(): boolean {
+    return CAMPOS.every((campo) => {
+      const value = this.getFieldValue(campo);
+      return vacio(value) || value === VALORES_INICIALES[campo];
+    });
   }
 
   setRequiredFieldsForm(): void {
@@ -302,13 +315,6 @@ export class LoteForm {
     this.resetFields(CAMPOS);
   }
 
-  markInvalidAsTouched(): void {
-    for (const campo of CAMPOS) {
-      const control = this.control(campo);
-      if (control.invalid) control.markAsTouched();
-    }
-  }
-
   /** The form's values as a draft: all 60 keys in order, "" for what was never filled. */
   toDraft(): Record<Campo, unknown> {
     const draft = {} as Record<Campo, unknown>;
@@ -344,8 +350,4 @@ export class LoteForm {
     body.set('localidad', isRecord<LocalidadPais>(localidad) ? String(localidad.localidad_id) : '');
     return body;
   }
-}
-
-export function showValidationError(control: AbstractControl): boolean {
-  return (control.touched || control.dirty) && control.invalid;
 }

@@ -15,6 +15,7 @@ import { SQL_DRIVER } from '../../services/phone/sql-driver';
 import { VIDEO_TOOLS, type VideoTools } from '../../services/phone/video-tools';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { SqlJsDatabases } from '../../testing/sqljs-driver';
+import { RECUPERADO } from '../../shared/kept-form';
 import { CAMPOS } from './lote-campos';
 import { OfertaSubirPage, TEXTOS } from './oferta-subir.page';
 
@@ -75,10 +76,17 @@ class Phone {
   };
 }
 
-async function open(url = '/ofertas/subir') {
-  const phone = new Phone();
+/** What outlives a reload: the device's store and its kept files. */
+interface Device {
+  readonly phone: Phone;
+  readonly storage: MemoryKeyValueStore;
+}
+
+async function open(
+  url = '/ofertas/subir',
+  { phone, storage }: Device = { phone: new Phone(), storage: new MemoryKeyValueStore() },
+) {
   const databases = new SqlJsDatabases();
-  const storage = new MemoryKeyValueStore();
   const boxes: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -278,6 +286,52 @@ describe('lot form screen', { timeout: 20_000 }, () => {
     expect(screen.boxes).toEqual([message]);
     expect(screen.page.media.videos()).toEqual([]);
     expect(screen.page.media.videoProgress()).toBe(progress === undefined ? null : progress);
+  });
+
+  it('keeps a new lot being filled across a reload until it is discarded', async () => {
+    const first = await open();
+    await first.enter();
+    first.page.lote.form.patchValue({ categoria_padre: 'Invernada', categoria_id: 3, frame: '4' });
+    first.page.lote.refreshFields();
+    await first.page.pickerImagen();
+    await first.settle();
+    await first.page.enCurso.listo();
+    TestBed.resetTestingModule();
+
+    const screen = await open('/ofertas/subir', first);
+    await screen.enter();
+    expect(screen.page.lote.getFieldValue('frame')).toBe('4');
+    expect(screen.page.lote.showCampoExtra('frame')).toBe(true);
+    expect(screen.page.media.fotosParaSubir()).toEqual(['file:///data/borradores/0']);
+    await vi.waitFor(() => expect(screen.toasts()).toContain(RECUPERADO), { timeout: 10_000 });
+    // Bringing it back keeps its copies for the next time.
+    await screen.page.enCurso.listo();
+    expect(screen.phone.released).toEqual([]);
+
+    screen.page.descartar();
+    await screen.answerLists();
+    await screen.page.enCurso.listo();
+    expect(screen.page.lote.getFieldValue('frame')).toBe('');
+    expect(screen.page.media.imagenes()).toEqual([]);
+    expect(screen.storage.values.has('formulario:lote:3')).toBe(false);
+    expect(screen.phone.released).toContain('file:///data/borradores/0');
+  });
+
+  it('forgets the lot being filled once it is saved as a draft, and keeps nothing of an untouched form', async () => {
+    const screen = await open();
+    await screen.enter();
+    await screen.settle();
+    await screen.page.enCurso.listo();
+    expect(screen.storage.values.has('formulario:lote:3')).toBe(false);
+    screen.page.lote.form.patchValue({ observaciones: 'Buen lote' });
+    await screen.page.enCurso.listo();
+    expect(screen.storage.values.has('formulario:lote:3')).toBe(true);
+    await screen.page.saveToLocalStorage();
+    await screen.answerLists();
+    await screen.page.enCurso.listo();
+    expect(screen.storage.values.has('formulario:lote:3')).toBe(false);
+    expect(screen.page.lote.getFieldValue('observaciones')).toBe('');
+    expect(screen.toasts()).not.toContain(RECUPERADO);
   });
 
   it('marks the invalid fields and sends nothing when the form is incomplete', async () => {

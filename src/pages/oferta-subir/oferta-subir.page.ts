@@ -3,9 +3,11 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -47,15 +49,19 @@ import { MessagesService } from '../../services/messages.service';
 import { PHOTO_PICKER } from '../../services/phone/photo-picker';
 import { VIDEO_TOOLS } from '../../services/phone/video-tools';
 import { asText, isRecord } from '../../shared/fields';
+import { FieldErrorComponent } from '../../shared/field-error.component';
 import { EnvioInciertoComponent } from '../../shared/envio-incierto.component';
 import { pendingGuard } from '../../shared/pending-guard';
 import { EnvioIncierto } from '../../shared/send-outcome';
 import { ProgresoSubida } from '../../shared/upload-progress';
 import { ProgresoSubidaComponent } from '../../shared/upload-progress.component';
 import { getPlazosText } from '../../shared/plazos';
+import { mostrarErrores } from '../../shared/form-errors';
+import { LoteEnCurso } from './lote-en-curso';
+import * as FILAS from './lote-filas';
 import { LocalidadesModal, type LocalidadElegida } from './localidades.modal';
 import { LoteMediosComponent } from './lote-medios.component';
-import { type Campo, LoteForm, optionsFromCache, showValidationError } from './lote-form';
+import { type Campo, LoteForm, optionsFromCache } from './lote-form';
 import { LoteMedia, filePath, getImagenUrl, progressPercent, uploadAll } from './lote-media';
 
 export const TEXTOS = {
@@ -79,16 +85,6 @@ export const TEXTOS = {
   sinVideo: 'No seleccionó video.',
   sinMiniatura: 'Error al generar la miniatura del video.',
 } as const;
-
-export const ESTADOS = [
-  'Regular - Bueno',
-  'Flaco',
-  'Regular',
-  'Bueno',
-  'Bueno - Muy Bueno',
-  'Muy Bueno',
-] as const;
-export const DESCRIPCIONES = ['Al pie', 'Destetados', 'Mochos', 'Mochados'] as const;
 
 interface CampoExtra {
   name: Campo;
@@ -151,6 +147,7 @@ function enumerar(numeros: readonly number[]): string {
   selector: 'app-oferta-subir',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -179,6 +176,7 @@ function enumerar(numeros: readonly number[]): string {
     LoteMediosComponent,
     EnvioInciertoComponent,
     ProgresoSubidaComponent,
+    FieldErrorComponent,
   ],
   templateUrl: './oferta-subir.page.html',
   styleUrl: './oferta-subir.page.scss',
@@ -195,6 +193,7 @@ export class OfertaSubirPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   private readonly config = inject(ENVIRONMENT).cargarLote;
   private readonly route = inject(ActivatedRoute).snapshot.paramMap;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly lote = new LoteForm();
   readonly form = this.lote.form;
@@ -205,6 +204,8 @@ export class OfertaSubirPage implements ViewWillEnter {
   /** After a publish without an answer: the warning, and a confirmation before the next one. */
   readonly envio = new EnvioIncierto('lote');
   readonly progreso = new ProgresoSubida();
+  /** A new lot is kept while being filled; a reopened draft has its own save. */
+  readonly enCurso = new LoteEnCurso(this.lote, this.media, this.envio);
 
   readonly routeParams = { id: this.route.get('id') ?? '', tipo: this.route.get('tipo') ?? '' };
   readonly loaded = signal(false);
@@ -224,15 +225,12 @@ export class OfertaSubirPage implements ViewWillEnter {
   readonly cantidadMaximaVideos = Math.min(2, this.config.cantidadMaximaVideos);
 
   protected readonly plazoTexto = signal('');
-  protected readonly estados = ESTADOS;
-  protected readonly descripciones = DESCRIPCIONES;
+  protected readonly filas = FILAS;
   protected readonly camposExtra = CAMPOS_EXTRA;
   /** The date field whose calendar is open. */
   protected readonly fechaAbierta = signal<Campo | null>(null);
   protected readonly icons = { cloudUploadOutline, saveOutline };
   protected readonly textos = TEXTOS;
-  protected readonly showError = (campo: Campo): boolean =>
-    showValidationError(this.lote.control(campo));
 
   private carga = 0;
   private readonly subscriptions: Subscription[] = [];
@@ -256,11 +254,14 @@ export class OfertaSubirPage implements ViewWillEnter {
 
   async initForm(): Promise<void> {
     const carga = ++this.carga;
+    this.loaded.set(false);
+    const listas = this.opciones.load();
+    await this.enCurso.terminar();
+    if (carga !== this.carga) return;
     this.media.clear();
     this.lote.prepare();
-    this.loaded.set(false);
     this.faltantes.set('');
-    const respuesta = await this.opciones.load();
+    const respuesta = await listas;
     if (carga !== this.carga) return;
     if (respuesta.fallo) {
       await this.modoSinConexion(respuesta.fallo);
@@ -268,7 +269,6 @@ export class OfertaSubirPage implements ViewWillEnter {
       this.lote.setOptions(respuesta.listas);
       void this.opciones.keep(this.lote.options());
       this.sinListas.set('');
-      this.loaded.set(true);
     }
     if (carga !== this.carga) return;
     // A draft opens offline too: the lists are then the kept ones.
@@ -276,7 +276,22 @@ export class OfertaSubirPage implements ViewWillEnter {
     if (this.routeParams.tipo === 'local') {
       this.isLoteFromLocal.set(true);
       if (!this.publicados.has(id)) await this.loadFromLocalDatabase(id);
+    } else if (await this.enCurso.restaurar()) {
+      if (carga !== this.carga) return;
+      void this.enCurso.avisarRecuperado(() => this.descartar());
     }
+    if (carga !== this.carga) return;
+    // Shown once what was kept is back, so nothing typed meanwhile is written over.
+    this.loaded.set(true);
+  }
+
+  /** Empties the form and forgets what was kept of it. */
+  descartar(): void {
+    void this.enCurso.olvidar();
+    this.envio.resuelto();
+    this.progreso.limpiar();
+    this.lote.resetForm();
+    void this.initForm();
   }
 
   private async modoSinConexion(fallo: FalloListas): Promise<void> {
@@ -289,7 +304,6 @@ export class OfertaSubirPage implements ViewWillEnter {
     );
     if (cache) this.lote.options.set(cache);
     this.lote.refreshFields();
-    this.loaded.set(true);
   }
 
   async loadFromLocalDatabase(id: number): Promise<void> {
@@ -413,8 +427,8 @@ export class OfertaSubirPage implements ViewWillEnter {
   private async publicar(): Promise<void> {
     if (this.media.busy()) return;
     if (this.form.invalid) {
-      this.lote.markInvalidAsTouched();
       void this.messages.toast({ message: TEXTOS.faltanCampos });
+      await mostrarErrores(this.form, this.host);
       return;
     }
     const videos = this.media.videos().length;
@@ -471,22 +485,28 @@ export class OfertaSubirPage implements ViewWillEnter {
       this.progreso.terminar();
       // Without an answer the lot may be stored: the warning replaces the failure toast, and
       // the form and its media stay.
-      if (!this.envio.fallo(error)) void this.messages.toast({ message: TEXTOS.errorLote });
+      const incierto = this.envio.fallo(error);
+      // The warning outlives a reload: the next publish still asks first.
+      void this.enCurso.guardar();
+      if (!incierto) void this.messages.toast({ message: TEXTOS.errorLote });
       return;
     }
     this.progreso.limpiar();
     this.envio.resuelto();
-    this.onSuccessPostLote(respuesta);
+    await this.onSuccessPostLote(respuesta);
   }
 
-  private onSuccessPostLote(respuesta: unknown): void {
-    // Deleted before the form's draft step can read it back.
-    if (this.borradorId !== undefined) {
-      this.publicados.add(this.borradorId);
-      void this.drafts.published(this.borradorId);
-      this.borradorId = undefined;
-    }
+  private async onSuccessPostLote(respuesta: unknown): Promise<void> {
+    const borrador = this.borradorId;
+    this.borradorId = undefined;
     this.lote.resetForm();
+    // Gone from the device before the success is told, so leaving at once cannot bring the
+    // published lot back as a draft or a kept form.
+    if (borrador !== undefined) {
+      this.publicados.add(borrador);
+      await this.drafts.published(borrador);
+    }
+    await this.enCurso.olvidar();
     void this.messages.toast({ message: TEXTOS.loteCargado });
     // The new lot opens when the platform says which it is; otherwise the form starts again.
     const id = isRecord(respuesta) ? asText(respuesta['id']) : '';
@@ -519,6 +539,7 @@ export class OfertaSubirPage implements ViewWillEnter {
       await this.messages.messageBoxAlert(TEXTOS.noGuardado);
       return;
     }
+    await this.enCurso.olvidar();
     await this.messages.messageBoxAlert(TEXTOS.guardado);
     this.lote.resetForm();
     void this.initForm();

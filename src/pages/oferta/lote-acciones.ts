@@ -1,6 +1,6 @@
 import { checkmarkCircle, eye, lockClosed, removeCircle, trash } from 'ionicons/icons';
 import type { Lote } from '../../models';
-import { flagIs, isRecord, isSet } from '../../shared/fields';
+import { flagIs, isSet } from '../../shared/fields';
 
 export type AccionLote = 'verOfertas' | 'vender' | 'negociacion' | 'disponible' | 'eliminar';
 
@@ -31,8 +31,8 @@ const ENTRADAS: readonly EntradaAccion[] = [
 ];
 
 /** Case-sensitive on purpose: the platform stores the contact's address exactly as typed. */
-function mismoEmail(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && isSet(a) && a === b;
+function mismoEmail(a: string | null | undefined, b: string | null | undefined): boolean {
+  return isSet(a) && a === b;
 }
 
 /** Whether the signed-in user is the lot's contact person, who may manage it. */
@@ -46,10 +46,8 @@ export function entradasDe(
   email: string | null | undefined,
   verOfertasActivo: boolean,
 ): EntradaAccion[] {
-  const staff: unknown = lote.staff;
-  const staffEmail = isRecord(staff) ? staff['email'] : undefined;
   const ofrecida: Record<AccionLote, boolean> = {
-    verOfertas: verOfertasActivo && mismoEmail(email, staffEmail),
+    verOfertas: verOfertasActivo && mismoEmail(email, lote.staff?.email),
     vender: flagIs(lote.vendido, '0'),
     negociacion: !flagIs(lote.status_code, '2'),
     disponible: !flagIs(lote.status_code, '1'),

@@ -1,4 +1,5 @@
 import type { Lote } from '../../models';
+import { lote } from '../../services/api/decode/lote';
 import { direccionCompartir, verLote } from './lote-vista';
 
 describe('lot shown on the detail', () => {
@@ -19,7 +20,7 @@ describe('lot shown on the detail', () => {
     [42],
     [null],
   ])('shares nothing for the site %j', (empresa_web) => {
-    expect(direccionCompartir({ id: 12, empresa_web } as unknown as Lote)).toBeNull();
+    expect(direccionCompartir(lote({ id: 12, empresa_web })!)).toBeNull();
   });
 
   it.each<[Partial<Lote>, [boolean, boolean, boolean]]>([

@@ -37,7 +37,7 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MessagesService } from '../../services/messages.service';
 import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
 import { SHARE_SHEET } from '../../services/phone/share';
-import { asText, flagIs, isRecord } from '../../shared/fields';
+import { asText, flagIs } from '../../shared/fields';
 import { apiFailure } from '../../services/api/failure';
 import { isStaff } from '../../shared/staff';
 import { loadState } from '../../shared/load-state';
@@ -308,7 +308,7 @@ export class OfertaPage implements ViewWillEnter {
   private pedirOferta(): Observable<Lote> {
     return this.api.getOferta(this.routeId).pipe(
       map((lote) => {
-        if (!isRecord<Lote>(lote)) throw new Error('La respuesta no es un lote');
+        if (lote === null) throw new Error('La respuesta no es un lote');
         // Opened by a link or a kept list after its removal: it is gone like an unknown id.
         if (this.estado.data() === undefined && flagIs(lote.status_code, '4')) {
           throw apiFailure(410, null);
@@ -349,9 +349,7 @@ export class OfertaPage implements ViewWillEnter {
 }
 
 function estadoDe(answer: EstadoCambiado | null): Partial<Lote> {
-  if (!isRecord(answer)) return {};
-  const estado: Partial<Lote> = {};
-  if ('status_code' in answer) estado.status_code = answer.status_code;
-  if ('status_text' in answer) estado.status_text = answer.status_text;
-  return estado;
+  return answer === null
+    ? {}
+    : { status_code: answer.status_code, status_text: answer.status_text };
 }

@@ -61,7 +61,6 @@ import {
   opcionesDe,
   ordenar,
 } from './filtros/filtros';
-import { asLoteList } from './lote-list';
 import { OfertaItemComponent } from './oferta-item.component';
 import { OfertasSearch } from './ofertas-search';
 
@@ -365,7 +364,7 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     // A pulled refresh keeps the search; the first list arrives unfiltered.
     const recarga = this.loaded();
     return forkJoin(requests).pipe(
-      map((answers) => answers.flatMap(asLoteList)),
+      map((answers) => answers.flat()),
       tap((lotes) => {
         performance.clearMarks(MARCA_RESPUESTA);
         performance.mark(MARCA_RESPUESTA);

@@ -1,5 +1,5 @@
 import type { Pedido } from '../../models';
-import { asText, isRecord, isSet } from '../../shared/fields';
+import { asText, isSet } from '../../shared/fields';
 
 /** One row of the orders list, ready to show: every platform text read safely. */
 export interface PedidoVista {
@@ -16,16 +16,10 @@ export interface PedidoVista {
   readonly propio: boolean;
 }
 
-/** An answer read as a list of order records; anything that is not a record is left out. */
-export function asPedidoList(answer: unknown): Pedido[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord<Pedido>);
-}
-
 /** Case-sensitive on purpose: the platform keeps the staff address exactly as typed. */
 export function esPropio(pedido: Pedido, email: string | null | undefined): boolean {
-  const staffEmail: unknown = pedido.staff_email;
-  return typeof staffEmail === 'string' && staffEmail !== '' && staffEmail === email;
+  const staffEmail = pedido.staff_email;
+  return isSet(staffEmail) && staffEmail === email;
 }
 
 /** A field's text, or nothing when the field does not count as set. */

@@ -16,7 +16,6 @@ import { MODALS } from '../../services/modals';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { add, star, trash } from 'ionicons/icons';
-import { map } from 'rxjs';
 import type { Pedido } from '../../models';
 import { ApiService } from '../../services/api.service';
 import { AuthService } from '../../services/auth.service';
@@ -28,7 +27,7 @@ import { loadState } from '../../shared/load-state';
 import { refusedOnKeptCopy } from '../../shared/kept-copy';
 import { pendingGuard } from '../../shared/pending-guard';
 import { isStaff } from '../../shared/staff';
-import { type PedidoVista, asPedidoList, verPedido } from './pedido-vista';
+import { type PedidoVista, verPedido } from './pedido-vista';
 import { RootNavigation } from '../../services/root-navigation.service';
 
 @Component({
@@ -85,9 +84,7 @@ export class PedidosPage implements ViewWillEnter {
   }
 
   cargarPedidos(): Promise<void> {
-    return this.estado.load(() => this.api.getPedidos().pipe(map(asPedidoList)), {
-      keep: 'pedidos',
-    });
+    return this.estado.load(() => this.api.getPedidos(), { keep: 'pedidos' });
   }
 
   agregar(): void {

@@ -19,7 +19,8 @@ export interface LoteFila {
   readonly peso: string;
   readonly dpto: string;
   readonly orden: string;
-  readonly img: unknown;
+  /** As the record gives it; the template checks it before use. */
+  readonly img: string | null;
 }
 
 export interface GrupoLotes {
@@ -35,14 +36,14 @@ export interface RemateVista {
   readonly recinto: string;
   readonly descripcion: string;
   /** The broadcast page, only while the auction is live; the frame checks the address. */
-  readonly emision: unknown;
-  readonly poster: unknown;
+  readonly emision: string | null;
+  readonly poster: string | null;
   readonly promedios: readonly PromedioFila[];
   readonly lotes: readonly GrupoLotes[];
   /** Only usable addresses, so the slide show and the frames never hold an empty place. */
   readonly imagenes: readonly string[];
   readonly videos: readonly string[];
-  readonly audio: unknown;
+  readonly audio: string | null;
 }
 
 function loteFila(lote: RemateLote): LoteFila {
@@ -54,7 +55,7 @@ function loteFila(lote: RemateLote): LoteFila {
     peso: asText(lote.peso),
     dpto: lote.dpto ?? '',
     orden: asText(lote.orden),
-    img: lote.img,
+    img: lote.img ?? null,
   };
 }
 
@@ -76,8 +77,8 @@ export function verRemate(remate: Remate): RemateVista {
     fecha: `${fecha?.str_day ?? ''} ${asText(fecha?.day)} de ${fecha?.month ?? ''}`,
     recinto: remate.ru_nombre ?? '',
     descripcion: isSet(remate.r_descripcion) ? asText(remate.r_descripcion) : '',
-    emision: isSet(remate.r_streaming) && isSet(remate.r_stream_web) ? remate.r_stream_web : null,
-    poster: isSet(remate.r_img) ? remate.r_img : null,
+    emision: isSet(remate.r_streaming) ? remate.r_stream_web || null : null,
+    poster: remate.r_img || null,
     promedios: (remate.promedios ?? []).map((promedio) => ({
       categoria: promedio.categoria ?? '',
       comentario: promedio.comentario ?? '',
@@ -92,6 +93,6 @@ export function verRemate(remate: Remate): RemateVista {
     videos: (remate.videos ?? [])
       .map((video) => httpsFrameUrl(video.link))
       .filter((link) => link !== null),
-    audio: isSet(remate.r_audio) ? remate.r_audio : null,
+    audio: remate.r_audio || null,
   };
 }

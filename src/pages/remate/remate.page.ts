@@ -17,7 +17,6 @@ import { filter, map } from 'rxjs';
 import type { Remate } from '../../models';
 import { ApiService } from '../../services/api.service';
 import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
-import { isRecord } from '../../shared/fields';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { EmptyLineComponent } from '../../shared/empty-line.component';
@@ -70,7 +69,7 @@ export class RematePage implements ViewWillEnter {
       () =>
         this.api.getRemate(this.id).pipe(
           // An answer that is no auction record counts as a failed load.
-          filter((answer: unknown): answer is Remate => isRecord(answer)),
+          filter((answer): answer is Remate => answer !== null),
           map(verRemate),
         ),
       { keep: `remate/${this.id}` },

@@ -1,13 +1,13 @@
-import { asText, isRecord, isSet } from '../../shared/fields';
+import type { Remate } from '../../models';
+import { asText, isSet } from '../../shared/fields';
 
-type Registro = Readonly<Record<string, unknown>>;
-
-/** What a row of the auctions lists shows, as plain texts, whatever shape the record arrived in. */
+/** What a row of the auctions lists shows, as plain texts. */
 export interface RemateFila {
   readonly id: string;
   readonly nombre: string;
   readonly dia: string;
-  readonly img: unknown;
+  /** As the record gives it; the row checks it before use. */
+  readonly img: string | null;
   /** The place, a blank and the department. */
   readonly lugar: string;
   readonly enVivo: boolean;
@@ -19,18 +19,17 @@ export interface RematesVista {
   readonly anteriores: readonly RemateFila[] | null;
 }
 
-function fila(remate: Registro): RemateFila {
-  const lugar: Registro = isRecord(remate['lugar']) ? remate['lugar'] : {};
+function fila(remate: Remate): RemateFila {
   return {
-    id: asText(remate['id']),
-    nombre: asText(remate['nombre']),
-    dia: asText(remate['dia']),
-    img: remate['img'],
-    lugar: `${asText(lugar['nombre'])} ${asText(lugar['dpto'])}`,
-    enVivo: isSet(remate['streaming']),
+    id: asText(remate.id),
+    nombre: remate.nombre ?? '',
+    dia: remate.dia ?? '',
+    img: remate.img ?? null,
+    lugar: `${remate.lugar?.nombre ?? ''} ${remate.lugar?.dpto ?? ''}`,
+    enVivo: isSet(remate.streaming),
   };
 }
 
-export function filasDe(answer: unknown): readonly RemateFila[] | null {
-  return Array.isArray(answer) ? answer.filter((r) => isRecord(r)).map(fila) : null;
+export function filasDe(remates: readonly Remate[] | null): readonly RemateFila[] | null {
+  return remates?.map(fila) ?? null;
 }

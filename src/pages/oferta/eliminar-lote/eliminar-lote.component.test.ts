@@ -17,7 +17,7 @@ async function abrir(): Promise<Banco & { modal: EliminarLoteComponent; cerrado:
 describe('EliminarLoteComponent', () => {
   it('asks for the reason and sends nothing without it', async () => {
     const { modal, http, telefono } = await abrir();
-    void modal.eliminar();
+    void modal.envio.enviar();
     await settle();
     expect(telefono.mensajes).toEqual(['Ingrese la razón por la que se está eliminando el lote.']);
     http.expectNone({ method: 'POST' });
@@ -26,7 +26,7 @@ describe('EliminarLoteComponent', () => {
   it('sends the reason, "concretado" "false" and the e-mail, then closes', async () => {
     const { modal, http, cerrado } = await abrir();
     modal.form.controls.motivo_eliminado.setValue('Se vendió por fuera');
-    void modal.eliminar();
+    void modal.envio.enviar();
     expect(responder(http, 'POST', 'livestock/remove/12', '')).toEqual([
       ['motivo_eliminado', 'Se vendió por fuera'],
       ['concretado', 'false'],
@@ -39,7 +39,7 @@ describe('EliminarLoteComponent', () => {
   it('stays open after a failed deletion', async () => {
     const { modal, http, telefono, cerrado } = await abrir();
     modal.form.controls.motivo_eliminado.setValue('Duplicado');
-    void modal.eliminar();
+    void modal.envio.enviar();
     responder(http, 'POST', 'livestock/remove/12', { error: 'no' }, 500);
     await settle();
     expect(telefono.mensajes).toEqual(['Hubo un error. Por favor intente luego.']);

@@ -60,7 +60,7 @@ describe('VenderLoteComponent', () => {
     const { modal, http, telefono } = await abrir();
     responder(http, 'GET', 'livestock/12', { id: 12 });
     modal.form.patchValue(valores);
-    void modal.concretar();
+    void modal.envio.enviar();
     await settle();
     expect(telefono.mensajes).toEqual(['Por favor ingrese todo los campos obligatorios']);
     expect(Object.values(modal.form.controls).every((control) => control.touched)).toBe(true);
@@ -76,7 +76,7 @@ describe('VenderLoteComponent', () => {
       plazo_valor: ['contado', '30'],
     });
     modal.form.controls.comprador.setValue('La Pampa SA');
-    void modal.concretar();
+    void modal.envio.enviar();
     expect(responder(http, 'POST', 'livestock/concretar/12', { ok: true })).toEqual([
       ['comprador', 'La Pampa SA'],
       ['cantidad', '30'],
@@ -92,7 +92,7 @@ describe('VenderLoteComponent', () => {
     const { modal, http, telefono, cerrado } = await abrir();
     responder(http, 'GET', 'livestock/12', 'caído', 500);
     modal.form.setValue({ comprador: 'X', cantidad: 1, precio: 2, plazo: ['7'] });
-    void modal.concretar();
+    void modal.envio.enviar();
     responder(http, 'POST', 'livestock/concretar/12', 'caído', 500);
     await settle();
     expect(telefono.mensajes).toEqual(['Hubo un error. Por favor intente luego.']);
@@ -107,7 +107,7 @@ describe('VenderLoteComponent', () => {
 
   it('closes on "Cerrar" sending nothing', async () => {
     const { modal, http, cerrado } = await abrir();
-    modal.cerrar();
+    modal.envio.cerrar();
     await settle();
     expect(cerrado).toEqual(['cancel']);
     http.expectNone({ method: 'POST' });

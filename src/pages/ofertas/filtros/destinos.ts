@@ -41,8 +41,7 @@ export class DestinosDeCategorias {
 
   private async pedir(): Promise<Map<string, string>> {
     try {
-      const categorias = await firstValueFrom(this.api.getCategorias());
-      if (Array.isArray(categorias)) return destinosPorCategoria(categorias.filter(isRecord));
+      return destinosPorCategoria(await firstValueFrom(this.api.getCategorias()));
     } catch {
       // Offline: the lot form's cached lists below.
     }

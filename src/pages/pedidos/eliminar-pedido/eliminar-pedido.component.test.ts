@@ -49,7 +49,7 @@ describe('EliminarPedidoComponent', () => {
     const { modal, http, cerrado } = await abrir();
     modal.form.controls.concretado.setValue(concretado);
     modal.form.controls.motivo_eliminado.setValue(motivo);
-    void modal.guardar();
+    void modal.envio.enviar();
     await settle();
     expect(responder(http, 'POST', QUITAR, { status: 'ok' })).toEqual([
       ['motivo_eliminado', enviado],
@@ -76,7 +76,7 @@ describe('EliminarPedidoComponent', () => {
   it.each(['', '   '])('refuses "%s" as the reason while not ticked', async (motivo) => {
     const { modal, http, telefono, cerrado } = await abrir();
     modal.form.controls.motivo_eliminado.setValue(motivo);
-    await modal.guardar();
+    await modal.envio.enviar();
     expect(telefono.mensajes).toEqual([FALTA_MOTIVO]);
     http.expectNone({ method: 'POST' });
     expect(cerrado).toEqual([]);
@@ -90,26 +90,15 @@ describe('EliminarPedidoComponent', () => {
   it('reports a failure and stays open with the reason typed, for another try', async () => {
     const { modal, http, telefono, cerrado } = await abrir();
     modal.form.controls.motivo_eliminado.setValue('Se compró en otro lado');
-    const guardado = modal.guardar();
+    const guardado = modal.envio.enviar();
     const cuerpo = responder(http, 'POST', QUITAR, { error: 'no' }, 500);
     await guardado;
     expect(telefono.mensajes).toEqual([ERROR_ELIMINAR]);
     expect(cerrado).toEqual([]);
     expect(modal.form.controls.motivo_eliminado.value).toBe('Se compró en otro lado');
-    const otra = modal.guardar();
+    const otra = modal.envio.enviar();
     expect(responder(http, 'POST', QUITAR, {})).toEqual(cuerpo);
     await otra;
     expect(cerrado).toEqual(['eliminado']);
-  });
-
-  it('sends once however often "Guardar" is pressed, showing progress meanwhile', async () => {
-    const { modal, fixture, http } = await abrir();
-    modal.form.controls.concretado.setValue(true);
-    void modal.guardar();
-    void modal.guardar();
-    await fixture.whenStable();
-    const boton = (fixture.nativeElement as HTMLElement).querySelector('ion-button.guardar');
-    expect(boton?.querySelector('ion-spinner')).not.toBeNull();
-    expect(http.match({ method: 'POST' })).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import type { Categoria, Departamento, Localidad, LocalidadPais, Raza } from '../../../models';
-import { asText, isRecord } from '../../../shared/fields';
+import type { Categoria, Departamento, Id, Localidad, LocalidadPais, Raza } from '../../../models';
+import { asText } from '../../../shared/fields';
 
 /** An entry of a select list: the value sent and the label shown. */
 export interface OpcionSelect {
@@ -42,39 +42,37 @@ export function razasEnOrden(elegidas: readonly string[], razas: readonly Opcion
     .join(',');
 }
 
-/** Records of the wrong shape or without a value are left out of the list. */
-function opciones<T extends object>(
-  answer: unknown,
-  value: (record: T) => unknown,
+/** Records without a value are left out of the list: there is nothing to send for them. */
+function opciones<T>(
+  records: readonly T[],
+  value: (record: T) => Id,
   label: (record: T) => string,
 ): OpcionSelect[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter(isRecord<T>)
+  return records
     .map((record) => ({ value: asText(value(record)), label: label(record) }))
     .filter((opcion) => opcion.value !== '');
 }
 
-export const opcionesCategorias = (answer: unknown): OpcionSelect[] =>
-  opciones<Categoria>(
-    answer,
+export const opcionesCategorias = (records: readonly Categoria[]): OpcionSelect[] =>
+  opciones(
+    records,
     (c) => c.cg_id,
     // An absent part leaves its place empty.
-    (c) => [c.cg_nombre, c.cg_aclaracion, c.cg_categoria].map(asText).join(' '),
+    (c) => [c.cg_nombre, c.cg_aclaracion, c.cg_categoria].map((parte) => parte ?? '').join(' '),
   );
 
-export const opcionesRazas = (answer: unknown): OpcionSelect[] =>
-  opciones<Raza>(
-    answer,
+export const opcionesRazas = (records: readonly Raza[]): OpcionSelect[] =>
+  opciones(
+    records,
     (r) => r.id,
-    (r) => asText(r.nombre),
+    (r) => r.nombre,
   );
 
-export const opcionesDepartamentos = (answer: unknown): OpcionSelect[] =>
-  opciones<Departamento>(
-    answer,
+export const opcionesDepartamentos = (records: readonly Departamento[]): OpcionSelect[] =>
+  opciones(
+    records,
     (d) => d.d_id,
-    (d) => asText(d.d_nombre),
+    (d) => d.d_nombre,
   );
 
 /** The province's localities as the searchable locality picker lists them. */
@@ -90,9 +88,9 @@ export function localidadesBuscables(
   }));
 }
 
-export const opcionesLocalidades = (answer: unknown): OpcionSelect[] =>
-  opciones<Localidad>(
-    answer,
+export const opcionesLocalidades = (records: readonly Localidad[]): OpcionSelect[] =>
+  opciones(
+    records,
     (l) => l.id,
-    (l) => asText(l.nombre),
+    (l) => l.nombre,
   );

@@ -11,25 +11,24 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '../../../shared/ionic-fields/ion-searchbar';
-import { IonSegment } from '../../../shared/ionic-fields/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { lockClosed, trash } from 'ionicons/icons';
-import { map, tap } from 'rxjs';
+import { tap } from 'rxjs';
 import type { Lote } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { LoteDraftsService } from '../../../services/lote-drafts.service';
 import { MessagesService } from '../../../services/messages.service';
 import { asText } from '../../../shared/fields';
-import { LoadStateComponent } from '../../../shared/load-state.component';
 import { loadState } from '../../../shared/load-state';
 import { pendingGuard } from '../../../shared/pending-guard';
 import { HttpUrlPipe } from '../../../shared/safe-url';
 import { ENTREGA_A_TERMINO, ofertaLineas } from '../../ofertas/oferta-lineas';
+import { LISTA_PESTANAS } from '../lista-pestanas/lista-pestanas.component';
+import { entradas, pestanaDe } from '../lista-pestanas/pestanas';
 import { LongPressDirective } from './long-press.directive';
 import {
   type Borrador,
@@ -38,9 +37,7 @@ import {
   type TabLotes,
   borradores,
   buscarLotes,
-  lotesDeRespuesta,
   lotesDelTab,
-  tabLotesDe,
 } from './mis-lotes';
 
 const ACCIONES = 'Acciones sobre el lote';
@@ -60,15 +57,13 @@ const ERROR_ELIMINAR = 'Hubo un error. Intente luego';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
     IonList,
     IonItem,
     IonThumbnail,
     IonIcon,
     HttpUrlPipe,
-    LoadStateComponent,
+    LISTA_PESTANAS,
     LongPressDirective,
   ],
   templateUrl: './mis-lotes.page.html',
@@ -90,9 +85,9 @@ export class MisLotesPage implements ViewWillEnter {
   /** Only the newest reading of the drafts is shown. */
   private lectura = 0;
 
-  readonly lotes = computed(() => this.estado.data() ?? []);
+  readonly lotes = computed(() => entradas<Lote>(this.estado.data()));
   readonly items = computed(() => {
-    const status = tabLotesDe(this.currentTab())?.status;
+    const status = pestanaDe(TABS_LOTES, this.currentTab())?.status;
     if (status === undefined) return [];
     return buscarLotes(lotesDelTab(this.lotes(), status), this.filtro());
   });
@@ -112,20 +107,14 @@ export class MisLotesPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     // The drafts are on the phone: they show at once, whatever the platform answers.
     if (this.enBorradores()) void this.leerBorradores();
-    void this.estado.load(
-      () =>
-        this.api.getMisLotes().pipe(
-          map(lotesDeRespuesta),
-          tap(() => this.rebuild()),
-        ),
-      { keep: 'mis-lotes', restored: () => this.rebuild() },
-    );
+    void this.estado.load(() => this.api.getMisLotes().pipe(tap(() => this.rebuild())), {
+      keep: 'mis-lotes',
+      restored: () => this.rebuild(),
+    });
   }
 
-  tabChanged(value: unknown): void {
-    const tab = tabLotesDe(value);
-    if (!tab) return;
-    this.currentTab.set(tab.value);
+  tabChanged(tab: TabLotes): void {
+    this.currentTab.set(tab);
     this.rebuild();
   }
 

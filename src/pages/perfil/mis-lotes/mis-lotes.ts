@@ -1,11 +1,10 @@
 import type { Lote, LoteLocal } from '../../../models';
 import { asText, isRecord, isSet, textIs } from '../../../shared/fields';
+import type { Pestana } from '../lista-pestanas/pestanas';
 
 export type TabLotes = 'publicados' | 'vendidos' | 'eliminados' | 'sin cargar';
 
-export interface TabLotesDef {
-  readonly value: TabLotes;
-  readonly label: string;
+export interface TabLotesDef extends Pestana<TabLotes> {
   /** The lots' `status_code` the tab lists, as exact text; none for the drafts. */
   readonly status?: string;
 }
@@ -14,19 +13,10 @@ export const TABS_LOTES: readonly TabLotesDef[] = [
   { value: 'publicados', label: 'Publicados', status: '1' },
   { value: 'vendidos', label: 'Vendidos', status: '3' },
   { value: 'eliminados', label: 'Eliminados', status: '4' },
-  { value: 'sin cargar', label: 'Sin cargar' },
+  { value: 'sin cargar', label: 'Sin cargar', local: true },
 ];
 
 export const SIN_CARGAR: TabLotes = 'sin cargar';
-
-export function tabLotesDe(value: unknown): TabLotesDef | undefined {
-  return TABS_LOTES.find((tab) => tab.value === value);
-}
-
-/** The user's lots of the answer; anything that is no record is left out. */
-export function lotesDeRespuesta(respuesta: unknown): Lote[] {
-  return Array.isArray(respuesta) ? respuesta.filter(isRecord<Lote>) : [];
-}
 
 export function lotesDelTab(lotes: readonly Lote[], status: string): Lote[] {
   return lotes.filter((lote) => textIs(lote.status_code, status));

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { OfertaRealizada } from '../../../models';
-import { BASE, changeTab, openAccount, texts } from '../../../testing/perfil-testing';
+import { KEY_VALUE_STORE } from '../../../services/key-value-store';
+import { BASE, JUAN, changeTab, openAccount, texts } from '../../../testing/perfil-testing';
 import { MisOfertasRealizadasPage } from './mis-ofertas-realizadas.page';
 
 const URL = `${BASE}/subscriber/offers_list/7`;
@@ -119,5 +120,22 @@ describe('MisOfertasRealizadasPage', () => {
       await changeTab(screen, tab);
       expect(screen.el.querySelector('.vacio')?.textContent).toBe('No se encontraron ofertas');
     }
+  });
+
+  it.each<[string, unknown, number]>([
+    ['entries that are no records', [null, bid('0'), 'x'], 1],
+    ['a copy that is no list', { list: [bid('0')] }, 0],
+  ])('offline, a kept copy with %s lists only its records', async (_, data, rows) => {
+    const screen = await openAccount('/perfil/mis-ofertas-realizadas', MisOfertasRealizadasPage);
+    await TestBed.inject(KEY_VALUE_STORE).set(
+      `ultimo_visto/${JUAN.id}/mis-ofertas-realizadas`,
+      JSON.stringify({ savedAt: Date.now(), data }),
+    );
+    screen.page.ionViewWillEnter();
+    await screen.stable();
+    screen.http.expectOne(URL).flush('', { status: 0, statusText: '' });
+    await screen.stable();
+    expect(screen.el.querySelector('[role="status"]')?.textContent).toContain('Sin conexión');
+    expect(screen.el.querySelectorAll('ion-item')).toHaveLength(rows);
   });
 });

@@ -8,27 +8,23 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '../../../shared/ionic-fields/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
-import { map } from 'rxjs';
 import type { OfertaRealizada } from '../../../models';
 import { ApiService } from '../../../services/api.service';
-import { LoadStateComponent } from '../../../shared/load-state.component';
 import { loadState } from '../../../shared/load-state';
 import { HttpUrlPipe } from '../../../shared/safe-url';
+import { LISTA_PESTANAS } from '../lista-pestanas/lista-pestanas.component';
+import { entradas, pestanaDe } from '../lista-pestanas/pestanas';
 import {
   type FilaRealizada,
   TABS_REALIZADAS,
   type TabRealizadas,
   filaRealizada,
-  realizadasDeRespuesta,
   realizadasDelTab,
-  tabRealizadasDe,
 } from './mis-ofertas-realizadas';
 
 @Component({
@@ -43,14 +39,12 @@ import {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
     IonList,
     IonItem,
     IonThumbnail,
     HttpUrlPipe,
-    LoadStateComponent,
+    LISTA_PESTANAS,
   ],
   templateUrl: './mis-ofertas-realizadas.page.html',
   styleUrl: '../mis-ofertas.scss',
@@ -62,9 +56,12 @@ export class MisOfertasRealizadasPage implements ViewWillEnter {
   readonly estado = loadState<OfertaRealizada[]>();
   readonly currentTab = signal<TabRealizadas>('en_espera');
 
-  readonly ofertas = computed(() => this.estado.data() ?? []);
+  readonly ofertas = computed(() => entradas<OfertaRealizada>(this.estado.data()));
   readonly items = computed(() =>
-    realizadasDelTab(this.ofertas(), tabRealizadasDe(this.currentTab()) ?? TABS_REALIZADAS[0]),
+    realizadasDelTab(
+      this.ofertas(),
+      pestanaDe(TABS_REALIZADAS, this.currentTab()) ?? TABS_REALIZADAS[0],
+    ),
   );
   protected readonly filas = computed(() => this.items().map(filaRealizada));
   protected readonly tabs = TABS_REALIZADAS;
@@ -74,15 +71,9 @@ export class MisOfertasRealizadasPage implements ViewWillEnter {
   }
 
   cargarOfertas(): void {
-    void this.estado.load(
-      () => this.api.getMisOfertasRealizadas().pipe(map(realizadasDeRespuesta)),
-      { keep: 'mis-ofertas-realizadas' },
-    );
-  }
-
-  tabChanged(value: unknown): void {
-    const tab = tabRealizadasDe(value);
-    if (tab) this.currentTab.set(tab.value);
+    void this.estado.load(() => this.api.getMisOfertasRealizadas(), {
+      keep: 'mis-ofertas-realizadas',
+    });
   }
 
   abrirLote(fila: FilaRealizada): void {

@@ -1,11 +1,10 @@
 import type { OfertaRealizada } from '../../../models';
-import { asText, isRecord, isSet, textIs } from '../../../shared/fields';
+import { asText, isSet, textIs } from '../../../shared/fields';
+import type { Pestana } from '../lista-pestanas/pestanas';
 
 export type TabRealizadas = 'en_espera' | 'aceptadas' | 'rechazadas' | 'canceladas';
 
-export interface TabRealizadasDef {
-  readonly value: TabRealizadas;
-  readonly label: string;
+export interface TabRealizadasDef extends Pestana<TabRealizadas> {
   /** The bids' `status` the tab lists, as exact text. */
   readonly status: string;
 }
@@ -16,14 +15,6 @@ export const TABS_REALIZADAS: readonly [TabRealizadasDef, ...TabRealizadasDef[]]
   { value: 'rechazadas', label: 'Rechazadas', status: '2' },
   { value: 'canceladas', label: 'Canceladas', status: '3' },
 ];
-
-export function tabRealizadasDe(value: unknown): TabRealizadasDef | undefined {
-  return TABS_REALIZADAS.find((tab) => tab.value === value);
-}
-
-export function realizadasDeRespuesta(respuesta: unknown): OfertaRealizada[] {
-  return Array.isArray(respuesta) ? respuesta.filter(isRecord<OfertaRealizada>) : [];
-}
 
 /** What one row shows; an empty text leaves its line out. */
 export interface FilaRealizada {
@@ -38,7 +29,7 @@ export interface FilaRealizada {
 
 /** A bid without its short lot record still shows its own lines, and opens nothing. */
 export function filaRealizada(oferta: OfertaRealizada): FilaRealizada {
-  const lote = isRecord<NonNullable<OfertaRealizada['lote']>>(oferta.lote) ? oferta.lote : null;
+  const { lote } = oferta;
   const precio = asText(oferta.precio);
   const localidad = asText(lote?.localidad);
   const dpto = asText(lote?.dpto);

@@ -9,29 +9,23 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '../../../shared/ionic-fields/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ActionSheetButton, ViewWillEnter } from '@ionic/angular';
 import { checkmark, eye, trash } from 'ionicons/icons';
-import { type Observable, firstValueFrom, map } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import type { OfertaRecibida } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { MessagesService } from '../../../services/messages.service';
 import { asText, textIs } from '../../../shared/fields';
-import { LoadStateComponent } from '../../../shared/load-state.component';
 import { loadState } from '../../../shared/load-state';
 import { refusedOnKeptCopy } from '../../../shared/kept-copy';
 import { pendingGuard } from '../../../shared/pending-guard';
 import { TABS, type TabValue, confirmacion, tabDe } from '../../oferta-realizadas/ofertas-lote';
-import {
-  type FilaRecibida,
-  filaRecibida,
-  recibidasDeRespuesta,
-  recibidasDelTab,
-} from './mis-ofertas-recibidas';
+import { LISTA_PESTANAS } from '../lista-pestanas/lista-pestanas.component';
+import { entradas } from '../lista-pestanas/pestanas';
+import { type FilaRecibida, filaRecibida, recibidasDelTab } from './mis-ofertas-recibidas';
 
 const ACCIONES = 'Acciones sobre la oferta';
 const ACTUALIZANDO = 'Actualizando...';
@@ -57,13 +51,11 @@ interface Decision {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
     IonList,
     IonItem,
     IonBadge,
-    LoadStateComponent,
+    LISTA_PESTANAS,
   ],
   templateUrl: './mis-ofertas-recibidas.page.html',
   styleUrl: '../mis-ofertas.scss',
@@ -79,7 +71,7 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
 
   private readonly tab = computed(() => tabDe(this.currentTab()) ?? TABS[0]);
   readonly colorTab = computed(() => this.tab().color);
-  readonly ofertas = computed(() => this.estado.data() ?? []);
+  readonly ofertas = computed(() => entradas<OfertaRecibida>(this.estado.data()));
   readonly items = computed(() => recibidasDelTab(this.ofertas(), this.tab()));
   protected readonly filas = computed(() => this.items().map(filaRecibida));
   protected readonly tabs = TABS;
@@ -89,14 +81,9 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
   }
 
   cargarOfertas(): void {
-    void this.estado.load(() => this.api.getMisOfertasRecibidas().pipe(map(recibidasDeRespuesta)), {
+    void this.estado.load(() => this.api.getMisOfertasRecibidas(), {
       keep: 'mis-ofertas-recibidas',
     });
-  }
-
-  tabChanged(value: unknown): void {
-    const tab = tabDe(value);
-    if (tab) this.currentTab.set(tab.value);
   }
 
   /** The row's actions; an accept or reject chosen in the sheet runs under the same guard. */

@@ -1,10 +1,6 @@
 import type { OfertaRecibida } from '../../../models';
-import { asText, isRecord, isSet, textIs } from '../../../shared/fields';
+import { asText, isSet, textIs } from '../../../shared/fields';
 import type { Tab } from '../../oferta-realizadas/ofertas-lote';
-
-export function recibidasDeRespuesta(respuesta: unknown): OfertaRecibida[] {
-  return Array.isArray(respuesta) ? respuesta.filter(isRecord<OfertaRecibida>) : [];
-}
 
 export function recibidasDelTab(ofertas: readonly OfertaRecibida[], tab: Tab): OfertaRecibida[] {
   return ofertas.filter((oferta) => textIs(oferta.estado, tab.estado));

@@ -1,9 +1,11 @@
+import type { Id } from '../../../models';
 import { categoria, raza } from './catalogo';
 import { loginRespuesta } from './cuenta';
-import { answerList } from './fields';
+import { answerList, answerListOrNull } from './fields';
 import { inmueble } from './inmueble';
 import { estadoCambiado, lote } from './lote';
 import { ofertasLote } from './oferta';
+import { pedido } from './pedido';
 import { remate } from './remate';
 
 describe('answers decoded where they enter', () => {
@@ -18,6 +20,40 @@ describe('answers decoded where they enter', () => {
     ['a record without its fields', [{}], [{ id: '', nombre: '' }]],
   ])('reads %s as a list of breeds', (_caso, answer, esperado) => {
     expect(answerList(raza)(answer)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, Id[] | null]>([
+    ['an empty answer', null, null],
+    ['an answer that is no list', { id: 35 }, null],
+    ['an empty list', [], []],
+    ['damaged entries', [null, 'x', 3, [], { id: 35 }], [35]],
+  ])('reads %s as the auctions of a section, none meaning no section', (_caso, answer, ids) => {
+    expect(answerListOrNull(remate)(answer)?.map((r) => r.id) ?? null).toEqual(ids);
+  });
+
+  it('turns damaged fields of an order into unset ones', () => {
+    expect(
+      pedido({
+        pedido_id: { id: 1 },
+        cantidad: [300],
+        categoria_nombre: 5,
+        departamento_nombre: { nombre: 'x' },
+        precio: 0,
+        fecha_limite_formateada: true,
+        staff_email: ['martin.gomez@bravanco.com.ar'],
+      }),
+    ).toEqual({
+      pedido_id: '',
+      cantidad: undefined,
+      categoria_nombre: '5',
+      departamento_nombre: undefined,
+      observaciones: undefined,
+      precio: undefined,
+      fecha_limite_formateada: undefined,
+      staff_nombre: undefined,
+      staff_tel: undefined,
+      staff_email: undefined,
+    });
   });
 
   it.each<[string, unknown]>([

@@ -39,6 +39,7 @@ function loteDe(r: Registro): Lote {
     video_2: text(r['video_2']),
     video_fuente_2: text(r['video_fuente_2']),
     precio: textOrNumber(r['precio']),
+    tipo_precio_kg: flag(r['tipo_precio_kg']),
     cantidad: textOrNumber(r['cantidad']),
     plazo: text(r['plazo']),
     plazo_valor: texts(r['plazo_valor']),

@@ -1,0 +1,27 @@
+import { isRecord } from '../../../shared/fields';
+
+/** One tab of an account list. */
+export interface Pestana<V extends string = string> {
+  readonly value: V;
+  readonly label: string;
+  /**
+   * Its entries are on the phone: the tab shows them whatever the platform answered, and the tabs
+   * stay within reach while the platform's lists load or fail.
+   */
+  readonly local?: boolean;
+}
+
+export function pestanaDe<P extends Pestana>(
+  pestanas: readonly P[],
+  value: unknown,
+): P | undefined {
+  return pestanas.find((pestana) => pestana.value === value);
+}
+
+/**
+ * The entries shown. The platform's answer is decoded on arrival, but a copy kept on the device is
+ * read back as it was written, maybe by an earlier build: only its records are listed.
+ */
+export function entradas<T extends object>(data: unknown): T[] {
+  return Array.isArray(data) ? data.filter(isRecord<T>) : [];
+}
