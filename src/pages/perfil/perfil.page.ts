@@ -145,7 +145,8 @@ export class PerfilPage implements ViewWillEnter {
   logout(): Promise<boolean> {
     return this.saliendo.run(async () => {
       const owner = this.lastSeen.owner();
-      void this.authService.logout();
+      // Stored as signed out before leaving: an app ended right after comes back signed out.
+      await this.authService.logout();
       // What was only a copy of the platform's answers leaves with its user.
       if (owner !== null) {
         await this.lastSeen
