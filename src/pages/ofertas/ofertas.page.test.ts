@@ -70,8 +70,6 @@ async function open(user: Usuario | null): Promise<Screen> {
       { provide: ErrorHandler, useValue: { handleError: errors } },
     ],
   });
-  // The filters panel is a deferred block.
-  await TestBed.compileComponents();
   if (user) await TestBed.inject(AuthService).login(user);
   const fixture = TestBed.createComponent(OfertasPage);
   const element = fixture.nativeElement as HTMLElement;

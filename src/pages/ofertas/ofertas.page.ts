@@ -1,8 +1,9 @@
-import { Location, NgTemplateOutlet } from '@angular/common';
+import { Location, NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  type Type,
   computed,
   inject,
   signal,
@@ -44,7 +45,7 @@ import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { ERROR_AL_CARGAR, LoadStateComponent } from '../../shared/load-state.component';
 import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { isStaff } from '../../shared/staff';
-import { type ControlDeFiltros, FiltrosPanelComponent } from './filtros/filtros-panel.component';
+import type { ControlDeFiltros } from './filtros/filtros-panel.component';
 import { DestinosDeCategorias } from './filtros/destinos';
 import {
   type Chip,
@@ -113,7 +114,7 @@ const MARCA_RESPUESTA = 'ofertas:answer';
     OfertaItemComponent,
     LoadStateComponent,
     EmptyLineComponent,
-    FiltrosPanelComponent,
+    NgComponentOutlet,
     NgTemplateOutlet,
   ],
   templateUrl: './ofertas.page.html',
@@ -146,6 +147,9 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   readonly nuevos = signal<ReadonlySet<string>>(new Set());
   protected readonly ordenes = ORDENES;
   protected readonly panelAbierto = signal(false);
+  /** The filters' own code, fetched when they are first opened. */
+  protected readonly panel = signal<Type<unknown> | null>(null);
+  protected readonly entradasDelPanel = { control: this };
   protected readonly ancho = signal(false);
 
   /** Parent of each category; empty until a filter by parent needs it. */
@@ -296,13 +300,13 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   /** A sheet on a phone, beside the list at wide size. */
   async abrirFiltros(): Promise<void> {
     this.pedirDestinos();
+    const panel = this.panel() ?? (await this.cargarPanel());
     if (this.ancho()) {
       this.panelAbierto.update((abierto) => !abierto);
       return;
     }
-    const { FiltrosPanelComponent } = await import('./filtros/filtros-panel.component');
     const modal = await this.modals.create({
-      component: FiltrosPanelComponent,
+      component: panel,
       componentProps: { control: this },
       // A sheet the height of the screen: at a lower stop its own buttons would sit off screen.
       breakpoints: [0, 1],
@@ -310,6 +314,12 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
       cssClass: 'filtros-hoja',
     });
     await modal.present();
+  }
+
+  private async cargarPanel(): Promise<Type<unknown>> {
+    const { FiltrosPanelComponent } = await import('./filtros/filtros-panel.component');
+    this.panel.set(FiltrosPanelComponent);
+    return FiltrosPanelComponent;
   }
 
   cerrarFiltros(): void {
