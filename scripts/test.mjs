@@ -61,10 +61,10 @@ function run(command, args, { echo = true, extraEnv = {} } = {}) {
 function journeysWith(report, status) {
   const found = [];
   const walk = (suite) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    for (const journey of suite.specs ?? []) {
+      for (const test of journey.tests ?? []) {
         if (test.status === status)
-          found.push(`${spec.file} › ${spec.title} [${test.projectName}]`);
+          found.push(`${journey.file} › ${journey.title} [${test.projectName}]`);
       }
     }
     for (const child of suite.suites ?? []) walk(child);
