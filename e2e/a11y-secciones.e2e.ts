@@ -105,6 +105,7 @@ test.describe('accessibility of auctions, properties and the offers list', () =>
       await page.goto(pantalla.url);
       if (pantalla.name === 'offers list') {
         await expect(page.locator('ion-alert.message-box')).toBeVisible();
+        await closeTestingToast(page);
         await sinViolaciones(page, 'failed, with its message box');
         await closeMessageBox(page, ERROR_CARGA);
       }

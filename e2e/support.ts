@@ -38,10 +38,13 @@ export async function login(page: Page, user: DemoUser): Promise<void> {
  */
 export async function closeTestingToast(page: Page): Promise<void> {
   const testing = page.locator('ion-toast').filter({ hasText: 'App en modo testing' });
-  await testing
-    .getByRole('button', { name: 'OK' })
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
+  await testing.waitFor({ timeout: 5000 }).catch(() => undefined);
+  // Dismissed rather than tapped: a message box opened meanwhile would take the tap.
+  await testing.evaluateAll((toasts) =>
+    Promise.all(
+      toasts.map((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()),
+    ),
+  );
   await expect(testing).toHaveCount(0);
 }
 
