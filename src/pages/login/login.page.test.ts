@@ -141,9 +141,12 @@ describe('LoginPage', () => {
     const marcado = (campo: Element | undefined) =>
       !!campo?.classList.contains('ion-invalid') && campo.classList.contains('ion-touched');
     expect([marcado(campoEmail), marcado(campoClave)]).toEqual([e, c]);
-    expect(
-      campoEmail?.getAttribute('error-text') ?? (campoEmail as HTMLIonInputElement).errorText,
-    ).toBe('Ingrese su e-mail');
+    // Only the empty field has an error line, so the other's box holds nothing under its text.
+    const linea = (campo: Element | undefined) => (campo as HTMLIonInputElement).errorText ?? '';
+    expect([linea(campoEmail), linea(campoClave)]).toEqual([
+      e ? 'Ingrese su e-mail' : '',
+      c ? 'Ingrese su contraseña' : '',
+    ]);
     expect(toasts.create).not.toHaveBeenCalled();
     // Typing into the empty field clears its mark.
     page.email.set('juan@example.com');

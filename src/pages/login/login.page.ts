@@ -9,7 +9,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -45,7 +44,7 @@ function unreachable(error: unknown): boolean {
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, IonRouterLinkWithHref, IonContent, IonInputProxy, IonButton, IonSpinner],
+  imports: [RouterLink, IonRouterLinkWithHref, IonContent, IonInputProxy, IonSpinner],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
