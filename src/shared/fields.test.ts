@@ -44,7 +44,7 @@ describe('platform field rules', () => {
     ['/relative/path.jpg', false],
     [42, false],
   ])('checkedHttpUrl(%j) accepts only absolute http(s): %s', (value, ok) => {
-    expect(checkedHttpUrl(value) !== null).toBe(ok);
+    expect(checkedHttpUrl(value, false) !== null).toBe(ok);
   });
 });
 

@@ -1,5 +1,5 @@
-import { Pipe, type PipeTransform } from '@angular/core';
-import { environment } from '../config/environment';
+import { Pipe, type PipeTransform, inject } from '@angular/core';
+import { ENVIRONMENT } from '../config/environment';
 
 /**
  * Addresses from the platform end up in links; only absolute http(s) addresses are used, so a
@@ -20,20 +20,23 @@ export function checkedLinkUrl(value: unknown): string | null {
  * A platform address for pictures and players. A release's content security policy loads media
  * over https only, so there an http address is asked for over https (the platform's media hosts
  * serve both) rather than left as a broken picture; testing builds keep http for the sandbox.
+ * Whether this is a release comes from the injected environment, through the pipe below.
  */
-export function checkedHttpUrl(
-  value: unknown,
-  release: boolean = environment.production,
-): string | null {
+export function checkedHttpUrl(value: unknown, release: boolean): string | null {
   const checked = checkedLinkUrl(value);
   if (checked === null || !release || !/^http:/i.test(checked)) return checked;
   return `https:${checked.slice('http:'.length)}`;
 }
 
-/** For `[src]` of pictures and players: the checked address, or null to leave it out. */
+/**
+ * For `[src]` of pictures and players, the one way a platform media address reaches the page: the
+ * checked address, https in a release, or null to leave it out.
+ */
 @Pipe({ name: 'httpUrl' })
 export class HttpUrlPipe implements PipeTransform {
+  private readonly release = inject(ENVIRONMENT).production;
+
   transform(value: unknown): string | null {
-    return checkedHttpUrl(value);
+    return checkedHttpUrl(value, this.release);
   }
 }

@@ -1,7 +1,7 @@
 import type { Inmueble } from '../../models';
 import { asText, isSet } from '../../shared/fields';
 import { youtubeEmbedFromId } from '../../shared/frames';
-import { checkedHttpUrl } from '../../shared/safe-url';
+import { checkedLinkUrl } from '../../shared/safe-url';
 
 /** What the property detail shows, as plain texts. */
 export interface InmuebleVista {
@@ -32,7 +32,7 @@ export function verInmueble(inmueble: Inmueble): InmuebleVista {
     superficie: siEsta(inmueble.superficie),
     info: inmueble.info ?? '',
     imagenes: (inmueble.images ?? [])
-      .map((imagen) => checkedHttpUrl(imagen.thumb))
+      .map((imagen) => checkedLinkUrl(imagen.thumb))
       .filter((thumb) => thumb !== null),
     video: isSet(inmueble.video) ? youtubeEmbedFromId(inmueble.videoYoutubeId) : null,
     contacto: siEsta(inmueble.contacto),

@@ -1,6 +1,6 @@
 import type { Lote } from '../../models';
 import { asText, flagIs, textIs } from '../../shared/fields';
-import { checkedHttpUrl, checkedLinkUrl } from '../../shared/safe-url';
+import { checkedLinkUrl } from '../../shared/safe-url';
 
 export interface AtributoVista {
   readonly label: string;
@@ -67,7 +67,7 @@ export function verLote(lote: Lote): LoteVista {
     nroRef: lote.nro_ref ?? '',
     atributos: (lote.atributos_app ?? []).map(({ label, value }) => ({ label, value })),
     imagenes: (lote.images ?? [])
-      .map((imagen) => checkedHttpUrl(imagen.path))
+      .map((imagen) => checkedLinkUrl(imagen.path))
       .filter((path): path is string => path !== null),
     video: fuente === 'ftp' ? (lote.video ?? '') : null,
     video2: lote.video_fuente_2 === 'ftp' ? (lote.video_2 ?? '') : null,

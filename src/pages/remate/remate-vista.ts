@@ -1,7 +1,7 @@
 import type { Remate, RemateLote } from '../../models';
 import { asText, isSet } from '../../shared/fields';
 import { httpsFrameUrl } from '../../shared/frames';
-import { checkedHttpUrl } from '../../shared/safe-url';
+import { checkedLinkUrl } from '../../shared/safe-url';
 
 export interface PromedioFila {
   readonly categoria: string;
@@ -88,7 +88,7 @@ export function verRemate(remate: Remate): RemateVista {
     })),
     lotes: agruparPorCategoria((remate.detalle ?? []).map(loteFila)),
     imagenes: (remate.imagenes ?? [])
-      .map((imagen) => checkedHttpUrl(imagen.path))
+      .map((imagen) => checkedLinkUrl(imagen.path))
       .filter((path) => path !== null),
     videos: (remate.videos ?? [])
       .map((video) => httpsFrameUrl(video.link))
