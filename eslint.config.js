@@ -26,7 +26,12 @@ module.exports = tseslint.config(
     processor: angular.processInlineTemplates,
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.app.json', './tsconfig.test.json', './tsconfig.node.json'],
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.test.json',
+          './tsconfig.node.json',
+          './tsconfig.e2e.json',
+        ],
         tsconfigRootDir: __dirname,
       },
     },
@@ -88,9 +93,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The sandbox, the journeys and the scripts index fixed tables without the compiler's
-    // undefined check, so their guards on looked-up values read as unnecessary here.
-    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    // The journeys index fixed tables without the compiler's undefined check (tsconfig.e2e.json),
+    // so their guards on looked-up values read as unnecessary here.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
     rules: { '@typescript-eslint/no-unnecessary-condition': 'off' },
   },
   {

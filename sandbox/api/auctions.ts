@@ -27,41 +27,41 @@ export const auctionRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'auctions/list/50/:e',
     handle: ({ params }, context) => {
-      const inFirm = firmMatcher(params['e']);
+      const inFirm = firmMatcher(params.get('e'));
       return auctions(context, false, (auction) => inFirm(auction.empresa_id));
     },
   },
   {
     method: 'GET',
     pattern: 'auctions/search/:p',
-    handle: ({ params }, context) => auctions(context, false, inCountry(context, params['p'])),
+    handle: ({ params }, context) => auctions(context, false, inCountry(context, params.get('p'))),
   },
   {
     method: 'GET',
     pattern: 'auctions/previous/:e',
     handle: ({ params }, context) => {
-      const inFirm = firmMatcher(params['e']);
+      const inFirm = firmMatcher(params.get('e'));
       return auctions(context, true, (auction) => inFirm(auction.empresa_id));
     },
   },
   {
     method: 'GET',
     pattern: 'auctions/search_prev/:p/NULL/0/80',
-    handle: ({ params }, context) => auctions(context, true, inCountry(context, params['p'])),
+    handle: ({ params }, context) => auctions(context, true, inCountry(context, params.get('p'))),
   },
   {
     method: 'GET',
     pattern: 'auctions/:id',
     handle: ({ params }, { store }) =>
-      auctionDetail(auctionById(store, params['id']), store.lots.values()),
+      auctionDetail(auctionById(store, params.get('id')), store.lots.values()),
   },
   {
     method: 'GET',
     pattern: 'auctions/:id/:e',
     handle: ({ params }, { store }) => {
-      const auction = auctionById(store, params['id']);
-      if (!firmMatcher(params['e'])(auction.empresa_id)) {
-        throw notFound(`El remate ${auction.id} no es de la empresa ${params['e']}`);
+      const auction = auctionById(store, params.get('id'));
+      if (!firmMatcher(params.get('e'))(auction.empresa_id)) {
+        throw notFound(`El remate ${auction.id} no es de la empresa ${params.get('e')}`);
       }
       return auctionDetail(auction, store.lots.values());
     },
@@ -70,7 +70,7 @@ export const auctionRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'auctions/:id/view',
     handle: ({ params }, { store }) => {
-      const auction = auctionById(store, params['id']);
+      const auction = auctionById(store, params.get('id'));
       auction.visitas += 1;
       return { visitas: auction.visitas };
     },
@@ -79,11 +79,11 @@ export const auctionRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'auctions/next/:e',
     handle: ({ params }, { store }) => {
-      const inFirm = firmMatcher(params['e']);
+      const inFirm = firmMatcher(params.get('e'));
       const next = store.auctions
         .filter((auction) => !auction.past && inFirm(auction.empresa_id))
         .sort((a, b) => a.id - b.id)[0];
-      if (!next) throw notFound(`La empresa ${params['e']} no tiene remates próximos`);
+      if (!next) throw notFound(`La empresa ${params.get('e')} no tiene remates próximos`);
       return auctionDetail(next, store.lots.values());
     },
   },
@@ -91,7 +91,7 @@ export const auctionRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'auctions/results/:id/details',
     handle: ({ params }, { store }) => {
-      const auction = auctionById(store, params['id']);
+      const auction = auctionById(store, params.get('id'));
       return {
         id: auction.id,
         nombre: auction.nombre,
@@ -106,20 +106,20 @@ export const auctionRoutes: readonly ApiRoute[] = [
     handle: ({ params }, { store }) => {
       for (const auction of store.auctions) {
         const lot = auctionLots(auction, store.lots.values()).find(
-          (l) => String(l.id) === params['id'],
+          (l) => String(l.id) === params.get('id'),
         );
         if (lot) return { ...lot, remate_id: auction.id, remate_nombre: auction.nombre };
       }
-      throw notFound(`El lote ${params['id']} no está en ningún remate`);
+      throw notFound(`El lote ${params.get('id')} no está en ningún remate`);
     },
   },
   {
     method: 'GET',
     pattern: 'auctions/lote/:id/view',
     handle: ({ params }, { store }) => {
-      const lot = store.lots.get(Number(params['id']));
+      const lot = store.lots.get(Number(params.get('id')));
       if (!lot || lot.remate_id === null)
-        throw notFound(`El lote ${params['id']} no está en ningún remate`);
+        throw notFound(`El lote ${params.get('id')} no está en ningún remate`);
       lot.visitas += 1;
       return { visitas: lot.visitas };
     },

@@ -1,4 +1,5 @@
 import { badRequest, notFound } from '../http/errors';
+import type { ApiRequest } from '../http/router';
 import { ALIMENTACION, CATEGORIAS, CATEGORIAS_PADRE, RAZAS } from '../seed/categories';
 import { type Places, toLocalidad, toLocalidadPais } from '../seed/places';
 import { PLAZOS } from '../seed/plazos';
@@ -19,8 +20,8 @@ function localidadesPais(places: Places): ReturnType<typeof toLocalidadPais>[] {
 /** For the country's catalogues: the list, or nothing for another country. */
 const ofCountry =
   <T>(list: () => readonly T[]) =>
-  ({ params }: { params: Readonly<Record<string, string>> }, context: ApiContext): readonly T[] =>
-    countryMatches(context, params['p']) ? list() : [];
+  ({ params }: ApiRequest, context: ApiContext): readonly T[] =>
+    countryMatches(context, params.get('p')) ? list() : [];
 
 export const catalogueRoutes: readonly ApiRoute[] = [
   { method: 'GET', pattern: 'razas/:p', handle: ofCountry(() => RAZAS) },
@@ -29,8 +30,8 @@ export const catalogueRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'categories/0/:p/:e',
     handle: ({ params }, context) => {
-      const inFirm = firmMatcher(params['e']);
-      return countryMatches(context, params['p']) && inFirm(context.config.empresaId)
+      const inFirm = firmMatcher(params.get('e'));
+      return countryMatches(context, params.get('p')) && inFirm(context.config.empresaId)
         ? CATEGORIAS
         : [];
     },
@@ -39,8 +40,8 @@ export const catalogueRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'categories/estado_reprod/:id',
     handle: ({ params }) => {
-      const categoria = CATEGORIAS.find((c) => String(c.cg_id) === params['id']);
-      if (!categoria) throw notFound(`No existe la categoría ${params['id']}`);
+      const categoria = CATEGORIAS.find((c) => String(c.cg_id) === params.get('id'));
+      if (!categoria) throw notFound(`No existe la categoría ${params.get('id')}`);
       return categoria.estado_reproductivo ?? [];
     },
   },
@@ -61,7 +62,7 @@ export const catalogueRoutes: readonly ApiRoute[] = [
     pattern: 'dptos/loc/:d',
     handle: ({ params }, { store }) => {
       const { departamentos, localidades } = store.seed.places;
-      const dpto = Number(params['d']);
+      const dpto = Number(params.get('d'));
       if (!departamentos.some((d) => d.d_id === dpto))
         throw notFound(`No existe el departamento ${dpto}`);
       return localidades.filter((l) => l.dptoId === dpto).map(toLocalidad);
@@ -77,7 +78,7 @@ export const catalogueRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'companies/:e/advertisements',
     handle: ({ params }, { store }) => {
-      const inFirm = firmMatcher(params['e']);
+      const inFirm = firmMatcher(params.get('e'));
       return store.advertisements.filter((ad) => inFirm(ad.empresa_id));
     },
   },
@@ -90,8 +91,8 @@ export const catalogueRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'companies/get/:id',
     handle: ({ params }, { store }) => {
-      const firm = store.seed.firms.find((f) => String(f.id) === params['id']);
-      if (!firm) throw notFound(`No existe la empresa ${params['id']}`);
+      const firm = store.seed.firms.find((f) => String(f.id) === params.get('id'));
+      if (!firm) throw notFound(`No existe la empresa ${params.get('id')}`);
       return firm;
     },
   },
@@ -99,8 +100,8 @@ export const catalogueRoutes: readonly ApiRoute[] = [
     method: 'POST',
     pattern: 'companies/:id/contact',
     handle: ({ params, form }, { store }) => {
-      if (!store.seed.firms.some((f) => String(f.id) === params['id'])) {
-        throw notFound(`No existe la empresa ${params['id']}`);
+      if (!store.seed.firms.some((f) => String(f.id) === params.get('id'))) {
+        throw notFound(`No existe la empresa ${params.get('id')}`);
       }
       form.required('from');
       form.required('contact');
@@ -112,8 +113,8 @@ export const catalogueRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'news/list/30/:id',
     handle: ({ params }, context) => {
-      const id = Number(params['id']);
-      const known = id === context.config.empresaId || countryMatches(context, params['id']);
+      const id = Number(params.get('id'));
+      const known = id === context.config.empresaId || countryMatches(context, params.get('id'));
       return known ? context.store.seed.news : [];
     },
   },
@@ -121,7 +122,7 @@ export const catalogueRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'statistics/category/*categoria',
     handle: ({ params }) => {
-      const wanted = params['categoria'];
+      const wanted = params.get('categoria');
       const categoria = CATEGORIAS.find(
         (c) => String(c.cg_id) === wanted || c.cg_nombre?.toLowerCase() === wanted.toLowerCase(),
       );

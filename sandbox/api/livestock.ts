@@ -41,7 +41,7 @@ function plazosOf(values: string[], field: string): string[] {
 
 /** A bid, full or short; the platform refuses unacceptable bids in plain text. */
 function addBid({ params, form }: ApiRequest, { store }: ApiContext): unknown {
-  const lot = lotById(store, params['id']);
+  const lot = lotById(store, params.get('id'));
   const email = form.required('email');
   const oferta = form.present('oferta').trim();
   const plazos = plazosOf(
@@ -74,7 +74,7 @@ function addBid({ params, form }: ApiRequest, { store }: ApiContext): unknown {
 
 function decideBid(status: 1 | 2) {
   return ({ params }: ApiRequest, { store }: ApiContext): unknown => {
-    const bid = bidById(store, params['id']);
+    const bid = bidById(store, params.get('id'));
     if (bid.status !== 0) {
       throw new ApiError(409, `La oferta ${bid.id} ya no está pendiente`);
     }
@@ -84,7 +84,7 @@ function decideBid(status: 1 | 2) {
 }
 
 function changeState({ params, form }: ApiRequest, { store }: ApiContext): unknown {
-  const lot = lotById(store, params['id']);
+  const lot = lotById(store, params.get('id'));
   const code = form.oneOf('status_code', ['1', '2']);
   lot.status_code = code;
   lot.status_text = STATUS_TEXTS[code];
@@ -92,7 +92,7 @@ function changeState({ params, form }: ApiRequest, { store }: ApiContext): unkno
 }
 
 function recordSale({ params, form }: ApiRequest, { store }: ApiContext): unknown {
-  const lot = lotById(store, params['id']);
+  const lot = lotById(store, params.get('id'));
   const comprador = form.required('comprador');
   const cantidad = form.wholeNumber('cantidad');
   const precio = form.decimal('precio');
@@ -108,7 +108,7 @@ function recordSale({ params, form }: ApiRequest, { store }: ApiContext): unknow
 }
 
 function removeLot({ params, form }: ApiRequest, { store }: ApiContext): unknown {
-  const lot = lotById(store, params['id']);
+  const lot = lotById(store, params.get('id'));
   const motivo = form.required('motivo_eliminado');
   form.oneOf('concretado', ['true', 'false']);
   checkManagesLot(userByEmail(store, form.required('staff_email'), 'staff_email'), lot);
@@ -120,9 +120,9 @@ function removeLot({ params, form }: ApiRequest, { store }: ApiContext): unknown
 }
 
 function updateLot({ params, form }: ApiRequest, { store }: ApiContext): unknown {
-  const lot = lotById(store, params['id']);
-  if (form.required('oferta_id') !== params['id']) {
-    throw badRequest(`El campo "oferta_id" no coincide con el lote ${params['id']}`);
+  const lot = lotById(store, params.get('id'));
+  if (form.required('oferta_id') !== params.get('id')) {
+    throw badRequest(`El campo "oferta_id" no coincide con el lote ${params.get('id')}`);
   }
   form.wholeNumber('e_id');
   const precio = form.decimal('precio');
@@ -135,7 +135,7 @@ function updateLot({ params, form }: ApiRequest, { store }: ApiContext): unknown
 }
 
 function deleteImage({ params, form }: ApiRequest, { store, config }: ApiContext): unknown {
-  const lot = lotById(store, params['id']);
+  const lot = lotById(store, params.get('id'));
   const fileName = form.required('file_name');
   const images = lot.images ?? [];
   const index = images.findIndex((image) => image.path.split('/').pop() === fileName);
@@ -146,14 +146,14 @@ function deleteImage({ params, form }: ApiRequest, { store, config }: ApiContext
 }
 
 function countView({ params }: ApiRequest, { store }: ApiContext): unknown {
-  const lot = lotById(store, params['id']);
+  const lot = lotById(store, params.get('id'));
   lot.visitas += 1;
   return { visitas: lot.visitas };
 }
 
 function userLots(request: ApiRequest, context: ApiContext): unknown {
   const email = request.form.required('email').toLowerCase();
-  const inFirm = firmMatcher(request.params['e']);
+  const inFirm = firmMatcher(request.params.get('e'));
   return lots(
     context,
     (lot) => inFirm(lot.empresa_id) && (lot.mail_contacto ?? '').toLowerCase() === email,
@@ -162,7 +162,7 @@ function userLots(request: ApiRequest, context: ApiContext): unknown {
 
 function bidsMade(request: ApiRequest, { store }: ApiContext): unknown {
   const email = request.form.required('email').toLowerCase();
-  const inFirm = firmMatcher(request.params['e']);
+  const inFirm = firmMatcher(request.params.get('e'));
   return store.bids
     .filter((bid) => bid.email.toLowerCase() === email)
     .map((bid) => ({ bid, lot: store.lots.get(bid.loteId) }))
@@ -175,7 +175,7 @@ function bidsMade(request: ApiRequest, { store }: ApiContext): unknown {
 
 function bidsReceived(request: ApiRequest, { store }: ApiContext): unknown {
   const email = request.form.required('email').toLowerCase();
-  const inFirm = firmMatcher(request.params['e']);
+  const inFirm = firmMatcher(request.params.get('e'));
   return store.bids
     .map((bid) => ({ bid, lot: store.lots.get(bid.loteId) }))
     .filter((row): row is { bid: BidRecord; lot: LotRecord } =>
@@ -208,7 +208,7 @@ export const livestockRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'livestock/list/:e/0',
     handle: ({ params }, context) => {
-      const inFirm = firmMatcher(params['e']);
+      const inFirm = firmMatcher(params.get('e'));
       return lots(context, (lot) => inFirm(lot.empresa_id) && lot.privado !== '1' && listed(lot));
     },
   },
@@ -216,7 +216,7 @@ export const livestockRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'livestock/quelmar/list/:p',
     handle: ({ params }, context) =>
-      countryMatches(context, params['p'])
+      countryMatches(context, params.get('p'))
         ? lots(context, (lot) => lot.privado !== '1' && listed(lot))
         : [],
   },
@@ -224,26 +224,26 @@ export const livestockRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'livestock/private_list/:e',
     handle: ({ params }, context) => {
-      const inFirm = firmMatcher(params['e']);
+      const inFirm = firmMatcher(params.get('e'));
       return lots(context, (lot) => inFirm(lot.empresa_id) && lot.privado === '1' && listed(lot));
     },
   },
   {
     method: 'GET',
     pattern: 'livestock/:id',
-    handle: ({ params }, { store }) => lotById(store, params['id']),
+    handle: ({ params }, { store }) => lotById(store, params.get('id')),
   },
   {
     method: 'GET',
     pattern: 'livestock/app/:id',
-    handle: ({ params }, { store }) => lotById(store, params['id']),
+    handle: ({ params }, { store }) => lotById(store, params.get('id')),
   },
   { method: 'GET', pattern: 'livestock/:id/view', handle: countView },
   {
     method: 'GET',
     pattern: 'livestock/:id/offers',
     handle: ({ params }, { store }) => {
-      const lot = lotById(store, params['id']);
+      const lot = lotById(store, params.get('id'));
       const list = store.bids
         .filter((bid) => bid.loteId === lot.id)
         .sort((a, b) => b.instant - a.instant)

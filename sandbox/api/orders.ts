@@ -58,8 +58,8 @@ function publish({ form }: ApiRequest, { store }: ApiContext): unknown {
 }
 
 function remove({ params, form }: ApiRequest, { store }: ApiContext): unknown {
-  const order = store.orders.find((o) => o.pedido_id === Number(params['id']) && !o.removed);
-  if (!order) throw notFound(`No existe el pedido ${params['id']}`);
+  const order = store.orders.find((o) => o.pedido_id === Number(params.get('id')) && !o.removed);
+  if (!order) throw notFound(`No existe el pedido ${params.get('id')}`);
   const motivo = form.present('motivo_eliminado').trim();
   const concretado = form.oneOf('concretado', ['true', 'false']) === 'true';
   const staffEmail = form.required('staff_email');
@@ -75,7 +75,7 @@ export const orderRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'orders/list/:e',
     handle: ({ params }, { store }) => {
-      const inFirm = firmMatcher(params['e']);
+      const inFirm = firmMatcher(params.get('e'));
       return store.orders
         .filter((order) => !order.removed && inFirm(order.empresa_id))
         .sort((a, b) => b.pedido_id - a.pedido_id);

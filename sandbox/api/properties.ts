@@ -74,7 +74,7 @@ export const propertyRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'immovables/list/:e',
     handle: ({ params }, { store }) => {
-      const inFirm = firmMatcher(params['e']);
+      const inFirm = firmMatcher(params.get('e'));
       return store.properties.filter((p) => inFirm(p.empresa_id)).sort(byIdDescending);
     },
   },
@@ -82,20 +82,20 @@ export const propertyRoutes: readonly ApiRoute[] = [
     method: 'GET',
     pattern: 'immovables/quelmar/list/:p',
     handle: ({ params }, context) =>
-      countryMatches(context, params['p'])
+      countryMatches(context, params.get('p'))
         ? [...context.store.properties].sort(byIdDescending)
         : [],
   },
   {
     method: 'GET',
     pattern: 'immovables/:id',
-    handle: ({ params }, { store }) => propertyById(store, params['id']),
+    handle: ({ params }, { store }) => propertyById(store, params.get('id')),
   },
   {
     method: 'GET',
     pattern: 'immovables/:id/view',
     handle: ({ params }, { store }) => {
-      const property = propertyById(store, params['id']);
+      const property = propertyById(store, params.get('id'));
       property.visitas += 1;
       return { visitas: property.visitas };
     },

@@ -1,10 +1,27 @@
+import { at } from '../checks';
 import type { Form } from './form';
 
 export type Method = 'GET' | 'POST';
 
+/** The variable pieces of a matched path, by the names its route's pattern gives them. */
+export class RouteParams {
+  constructor(
+    private readonly pattern: string,
+    private readonly values: Readonly<Record<string, string>>,
+  ) {}
+
+  /** A piece the pattern names; asking for any other is a mistake in the route's handler. */
+  get(name: string): string {
+    const value = this.values[name];
+    if (value === undefined) {
+      throw new Error(`La ruta "${this.pattern}" no tiene el parámetro "${name}"`);
+    }
+    return value;
+  }
+}
+
 export interface ApiRequest {
-  /** Variable path pieces by name. */
-  params: Readonly<Record<string, string>>;
+  params: RouteParams;
   query: Readonly<Record<string, string>>;
   form: Form;
 }
@@ -23,7 +40,7 @@ interface Compiled<C> {
 }
 
 export type Match<C> =
-  | { kind: 'found'; route: Route<C>; params: Record<string, string> }
+  | { kind: 'found'; route: Route<C>; params: RouteParams }
   | { kind: 'wrong-method'; allowed: Method[] }
   | { kind: 'none' };
 
@@ -49,7 +66,9 @@ export class Router<C> {
     for (const { route, segments: pattern } of this.routes) {
       const params = matchSegments(pattern, segments);
       if (!params) continue;
-      if (route.method === method) return { kind: 'found', route, params };
+      if (route.method === method) {
+        return { kind: 'found', route, params: new RouteParams(route.pattern, params) };
+      }
       allowed.add(route.method);
     }
     return allowed.size ? { kind: 'wrong-method', allowed: [...allowed] } : { kind: 'none' };
@@ -59,15 +78,15 @@ export class Router<C> {
 function matchSegments(pattern: string[], segments: string[]): Record<string, string> | null {
   if (pattern.length !== segments.length) return null;
   const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const expected = pattern[i];
+  for (const [i, segment] of segments.entries()) {
+    const expected = at(pattern, i);
     if (expected.startsWith(':')) {
-      if (!WHOLE.test(segments[i])) return null;
-      params[expected.slice(1)] = segments[i];
+      if (!WHOLE.test(segment)) return null;
+      params[expected.slice(1)] = segment;
     } else if (expected.startsWith('*')) {
-      if (segments[i] === '') return null;
-      params[expected.slice(1)] = segments[i];
-    } else if (expected !== segments[i]) {
+      if (segment === '') return null;
+      params[expected.slice(1)] = segment;
+    } else if (expected !== segment) {
       return null;
     }
   }

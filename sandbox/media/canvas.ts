@@ -1,3 +1,5 @@
+import { at } from '../checks';
+
 /** A tiny RGBA raster with the few shapes the generated pictures need. */
 export type Rgb = readonly [number, number, number];
 
@@ -21,9 +23,9 @@ export class Canvas {
       return;
     }
     const keep = 1 - alpha;
-    this.data[i] = this.data[i] * keep + color[0] * alpha;
-    this.data[i + 1] = this.data[i + 1] * keep + color[1] * alpha;
-    this.data[i + 2] = this.data[i + 2] * keep + color[2] * alpha;
+    this.data[i] = at(this.data, i) * keep + color[0] * alpha;
+    this.data[i + 1] = at(this.data, i + 1) * keep + color[1] * alpha;
+    this.data[i + 2] = at(this.data, i + 2) * keep + color[2] * alpha;
   }
 
   /** Rows from `top` to `bottom` blending from one colour to the other. */
@@ -62,7 +64,7 @@ export class Canvas {
     for (let x = 0; x < this.width; x++) {
       for (let y = Math.max(0, Math.floor(top(x))); y < Math.min(this.height, bottom); y++) {
         const i = (y * this.width + x) * 4;
-        const [r, g, b] = rows[y];
+        const [r, g, b] = at(rows, y);
         const noise = grain ? ((x * 7 + y * 13) % 11) * (grain / 10) : 0;
         this.data[i] = Math.min(255, r + noise);
         this.data[i + 1] = Math.min(255, g + noise);

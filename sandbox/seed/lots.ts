@@ -1,4 +1,5 @@
-import type { Categoria, LoteAtributo, LoteStaff, Raza } from '../../src/models';
+import type { Categoria, LoteAtributo, LoteStaff } from '../../src/models';
+import { at, required } from '../checks';
 import { seedInstant } from '../state/clock';
 import { type LotInput, STATUS_TEXTS, buildLot, markSold } from '../state/lot-builder';
 import type { BidRecord, LotRecord } from '../state/records';
@@ -7,7 +8,20 @@ import { SCENE_COUNT } from '../media/pictures';
 import { CATEGORIAS, RAZAS } from './categories';
 import { PAIS_ID, type PlaceLocalidad, type Places, REAL_TOWN_COUNT } from './places';
 import { Prng } from './prng';
-import { CLIENTES, JUAN, LAURA, MARTIN, RICARDO, type SeedUser } from './users';
+import {
+  ANA,
+  CARLOS,
+  CLIENTES,
+  DIEGO,
+  HUGO,
+  JUAN,
+  LA_AURORA,
+  LAURA,
+  MARTIN,
+  RICARDO,
+  type SeedUser,
+  SOFIA,
+} from './users';
 
 export const EMPRESA_WEB = 'https://www.bravanco.com.ar';
 
@@ -92,7 +106,7 @@ const NOTABLE: readonly Plan[] = [
   { id: 105, cat: 4, cantidad: 150, razas: [6], peso: [320, 300, 340], precio: '2890', plazos: ['contado', '15'], town: 'Pergamino', estado: 'Bueno', contacto: LAURA, staff: LAURA, privado: true, pictures: [9, 10], days: -1, visitas: 48 },
   { id: 106, cat: 3, cantidad: 75, sexos: [40, 35], razas: [14], peso: [170, 150, 190], precio: '3020', plazos: ['60'], termino: '15/05/2026', town: 'Lincoln', estado: 'Regular - Bueno', extras: [['Cantidad destetados', '75']], contacto: RICARDO, staff: RICARDO, pictures: [11], days: -3, visitas: 156 },
   { id: 107, cat: 1, cantidad: 200, razas: [1, 3], peso: [160], precio: '', plazos: [], termino: '', town: 'Trenque Lauquen', estado: 'Bueno', descripcion: ['Al pie'], contacto: LAURA, staff: MARTIN, pictures: [12, 13], days: -4, visitas: 198 },
-  { id: 108, cat: 7, cantidad: 30, razas: [14], peso: [480], precio: '1980', plazos: ['contado'], town: 'Bolívar', estado: 'Regular', contacto: CLIENTES[3], staff: null, pictures: [], days: -5, visitas: 87 },
+  { id: 108, cat: 7, cantidad: 30, razas: [14], peso: [480], precio: '1980', plazos: ['contado'], town: 'Bolívar', estado: 'Regular', contacto: LA_AURORA, staff: null, pictures: [], days: -5, visitas: 87 },
   { id: 109, cat: 9, cantidad: 8, razas: [4], peso: [780], precio: '2100', plazos: ['contado', '7'], town: 'Saladillo', estado: 'Bueno', extras: [['Cantidad astados', '8']], contacto: MARTIN, staff: MARTIN, pictures: [14], sale: { comprador: 'Establecimiento Don Aurelio', cantidad: '8', precio: '2050', plazos: ['7'] }, status: '2', remate: 35, days: -12, visitas: 264 },
   { id: 110, cat: 8, cantidad: 25, razas: [1], peso: [340], precio: '2550', plazos: ['30'], town: 'Lobos', estado: 'Bueno', contacto: MARTIN, staff: MARTIN, pictures: [15], status: '4', motivo: 'Se vendió fuera de la plataforma', days: -15, visitas: 73 },
   { id: 111, cat: 11, cantidad: 40, razas: [3], peso: [390], precio: '1400000', plazos: ['30', '60'], town: 'Ayacucho', estado: 'Bueno', reproductivo: 'Con cría al pie', extras: [['Cantidad al pie', '40']], contacto: JUAN, staff: MARTIN, pictures: [2, 5], days: -2, visitas: 122 },
@@ -216,12 +230,24 @@ function inputOf(
   empresaWeb: string,
 ): LotInput {
   const { links, places } = context;
-  const categoria = CATEGORIAS.find((c) => c.cg_id === plan.cat) as Categoria;
-  const localidad = places.localidades.find((l) =>
-    typeof plan.town === 'number' ? l.id === plan.town : l.nombre === plan.town,
-  ) as PlaceLocalidad;
-  const razas = plan.razas.map((id) => RAZAS.find((raza) => raza.id === id) as Raza);
-  const youtube = YOUTUBE_IDS[plan.id % YOUTUBE_IDS.length];
+  const categoria = required(
+    CATEGORIAS.find((c) => c.cg_id === plan.cat),
+    `la categoría ${plan.cat} del lote ${plan.id}`,
+  );
+  const localidad = required(
+    places.localidades.find((l) =>
+      typeof plan.town === 'number' ? l.id === plan.town : l.nombre === plan.town,
+    ),
+    `la localidad ${plan.town} del lote ${plan.id}`,
+  );
+  const razas = plan.razas.map((id) =>
+    required(
+      RAZAS.find((raza) => raza.id === id),
+      `la raza ${id} del lote ${plan.id}`,
+    ),
+  );
+  const youtube = at(YOUTUBE_IDS, plan.id % YOUTUBE_IDS.length);
+  const first = plan.pictures[0];
   return {
     id: plan.id,
     empresaId,
@@ -251,7 +277,7 @@ function inputOf(
     staff: plan.staff ? staffOf(plan.staff, links) : null,
     privado: plan.privado ?? false,
     images: plan.pictures.map((n) => links.picture(`campo-${n}`)),
-    thumb: links.picture(plan.pictures.length ? `campo-${plan.pictures[0]}-chica` : 'sin-foto'),
+    thumb: links.picture(first === undefined ? 'sin-foto' : `campo-${first}-chica`),
     video:
       plan.video === 'ftp'
         ? { url: links.video('campo-1'), fuente: 'ftp' }
@@ -361,19 +387,19 @@ interface BidPlan {
 // prettier-ignore
 const NOTABLE_BIDS: readonly BidPlan[] = [
   { lote: 101, from: JUAN, precio: '3100', plazos: ['contado'], status: 0, obs: 'Puedo retirar la semana próxima' },
-  { lote: 101, from: CLIENTES[1], precio: '3050', plazos: ['30'], status: 0 },
-  { lote: 101, from: CLIENTES[2], precio: '2900', plazos: ['contado'], status: 2 },
-  { lote: 102, from: CLIENTES[4], precio: '2950', plazos: ['30', '60'], status: 0, cliente: 'Agropecuaria Don Tito' },
-  { lote: 103, from: CLIENTES[1], precio: '2600', plazos: ['contado'], status: 1 },
+  { lote: 101, from: CARLOS, precio: '3050', plazos: ['30'], status: 0 },
+  { lote: 101, from: ANA, precio: '2900', plazos: ['contado'], status: 2 },
+  { lote: 102, from: DIEGO, precio: '2950', plazos: ['30', '60'], status: 0, cliente: 'Agropecuaria Don Tito' },
+  { lote: 103, from: CARLOS, precio: '2600', plazos: ['contado'], status: 1 },
   { lote: 103, from: JUAN, precio: '2500', plazos: ['contado'], status: 2 },
   { lote: 104, from: JUAN, precio: '1200000', plazos: ['30', '60'], status: 1 },
-  { lote: 104, from: CLIENTES[5], precio: '1180000', plazos: ['90'], status: 0 },
+  { lote: 104, from: SOFIA, precio: '1180000', plazos: ['90'], status: 0 },
   { lote: 107, from: JUAN, precio: '3000', plazos: ['contado', '30'], status: 3 },
-  { lote: 111, from: CLIENTES[1], precio: '1350000', plazos: ['30'], status: 0 },
-  { lote: 111, from: CLIENTES[6], precio: '1380000', plazos: [], status: 0 },
-  { lote: 111, from: CLIENTES[2], precio: '1300000', plazos: ['60'], status: 2 },
+  { lote: 111, from: CARLOS, precio: '1350000', plazos: ['30'], status: 0 },
+  { lote: 111, from: HUGO, precio: '1380000', plazos: [], status: 0 },
+  { lote: 111, from: ANA, precio: '1300000', plazos: ['60'], status: 2 },
   { lote: 113, from: JUAN, precio: '1600000', plazos: ['30'], status: 0 },
-  { lote: 115, from: CLIENTES[3], precio: '1090000', plazos: ['60', '90'], status: 0 },
+  { lote: 115, from: LA_AURORA, precio: '1090000', plazos: ['60', '90'], status: 0 },
 ];
 
 /** Seed bids: the notable ones, then a few on generated lots in keeping with their state. */

@@ -1,3 +1,5 @@
+import { at } from '../checks';
+
 /** Small seeded generator (mulberry32) so the seed data are the same on every start. */
 export class Prng {
   private state: number;
@@ -26,7 +28,7 @@ export class Prng {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
+    return at(items, Math.floor(this.next() * items.length));
   }
 
   chance(probability: number): boolean {
@@ -38,7 +40,7 @@ export class Prng {
     const copy = [...items];
     for (let i = copy.length - 1; i > 0; i--) {
       const j = Math.floor(this.next() * (i + 1));
-      [copy[i], copy[j]] = [copy[j], copy[i]];
+      [copy[i], copy[j]] = [at(copy, j), at(copy, i)];
     }
     return copy;
   }

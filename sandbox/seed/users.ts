@@ -98,22 +98,45 @@ export const JUAN = cliente(
   '33456789',
 );
 
-/** Other customers: they bid and publish, and fill the lists of bids received. */
-export const CLIENTES: readonly SeedUser[] = [
-  JUAN,
-  cliente(
-    502,
-    'carlos.rodriguez@example.com',
-    'Carlos Rodríguez',
-    '+54 9 2314 15-220418',
-    '28901334',
-  ),
-  cliente(503, 'ana.martinez@example.com', 'Ana Martínez', '+54 9 358 15-4410982', '31205876'),
-  cliente(504, 'estancia.laaurora@example.com', 'Estancia La Aurora S.A.', '', '30-70984512-3'),
-  cliente(505, 'diego.alvarez@example.com', 'Diego Álvarez', '+54 9 2954 15-671203', '26554120'),
-  cliente(506, 'sofia.benitez@example.com', 'Sofía Benítez', '+54 9 3777 15-338841', '35120447'),
-  cliente(507, 'hugo.castro@example.com', 'Hugo Castro', '', '22987456'),
-];
+export const CARLOS = cliente(
+  502,
+  'carlos.rodriguez@example.com',
+  'Carlos Rodríguez',
+  '+54 9 2314 15-220418',
+  '28901334',
+);
+export const ANA = cliente(
+  503,
+  'ana.martinez@example.com',
+  'Ana Martínez',
+  '+54 9 358 15-4410982',
+  '31205876',
+);
+export const LA_AURORA = cliente(
+  504,
+  'estancia.laaurora@example.com',
+  'Estancia La Aurora S.A.',
+  '',
+  '30-70984512-3',
+);
+export const DIEGO = cliente(
+  505,
+  'diego.alvarez@example.com',
+  'Diego Álvarez',
+  '+54 9 2954 15-671203',
+  '26554120',
+);
+export const SOFIA = cliente(
+  506,
+  'sofia.benitez@example.com',
+  'Sofía Benítez',
+  '+54 9 3777 15-338841',
+  '35120447',
+);
+export const HUGO = cliente(507, 'hugo.castro@example.com', 'Hugo Castro', '', '22987456');
+
+/** Every customer: they bid and publish, and fill the lists of bids received. */
+export const CLIENTES: readonly SeedUser[] = [JUAN, CARLOS, ANA, LA_AURORA, DIEGO, SOFIA, HUGO];
 
 export const STAFF: readonly SeedUser[] = [MARTIN, LAURA, RICARDO];
 

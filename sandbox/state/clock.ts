@@ -1,3 +1,5 @@
+import { at } from '../checks';
+
 /**
  * The sandbox's own time. It starts at a fixed instant and moves a few minutes with every record
  * created, so dates in answers are the same on every run and still advance.
@@ -59,7 +61,11 @@ const MONTHS = [
 /** Weekday, day and month names of an instant in Argentina ("Jueves", 26, "marzo"). */
 export function dateNames(instant: number): { weekday: string; day: number; month: string } {
   const d = localParts(instant);
-  return { weekday: WEEKDAYS[d.getUTCDay()], day: d.getUTCDate(), month: MONTHS[d.getUTCMonth()] };
+  return {
+    weekday: at(WEEKDAYS, d.getUTCDay()),
+    day: d.getUTCDate(),
+    month: at(MONTHS, d.getUTCMonth()),
+  };
 }
 
 /** Reads "YYYY-MM-DD" (also with a time after it) as a calendar date; null when it is none. */
@@ -68,7 +74,7 @@ export function parseCalendarDate(
 ): { year: number; month: number; day: number } | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/.exec(text);
   if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
+  const [year, month, day] = [Number(at(match, 1)), Number(at(match, 2)), Number(at(match, 3))];
   const date = new Date(Date.UTC(year, month - 1, day));
   if (
     date.getUTCFullYear() !== year ||
