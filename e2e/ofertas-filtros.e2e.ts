@@ -440,8 +440,9 @@ test.describe('Hacienda: favourites and new lots', () => {
   });
 });
 
-test('axe finds nothing with the sheet of filters open, nor with chips and favourites', async ({
+test('axe finds nothing with the sheet of filters open, nor with chips, favourites, "Nuevo" and "Ya no está publicado"', async ({
   page,
+  sandbox,
 }) => {
   const violations = async () => {
     const results = await new AxeBuilder({ page })
@@ -451,15 +452,36 @@ test('axe finds nothing with the sheet of filters open, nor with chips and favou
       violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
     );
   };
+  const [retirado] = await platformList(sandbox.url, PUBLICOS);
   await startSignedIn(page, DEMO.cliente);
   await closeTestingToast(page);
-  await star(page, String((await titles(page))[0]), 'Agregar a favoritos');
+  await entries(page).first().getByRole('button', { name: 'Agregar a favoritos' }).click();
+  await expect(
+    entries(page).first().getByRole('button', { name: 'Quitar de favoritos' }),
+  ).toBeVisible();
+
+  // The second visit: the platform lists a new lot, and no longer the favourite.
+  await publicar(sandbox.url);
+  await retirar(sandbox.url, Number(retirado.id));
+  await page.reload();
+  await closeTestingToast(page);
+  const nuevo = entries(page).filter({ hasText: 'Nuevo' });
+  await expect(nuevo).toHaveCount(1);
+  await nuevo.getByRole('button', { name: 'Agregar a favoritos' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Favoritos', exact: true }).click();
+  await expect(entries(page)).toHaveCount(2);
+  await expect(entries(page).getByText('Nuevo', { exact: true })).toBeVisible();
+  await expect(entries(page).getByText('Ya no está publicado', { exact: true })).toBeVisible();
+  expect(await violations()).toEqual([]);
+
+  await visiblePage(page).getByRole('button', { name: 'Todos', exact: true }).click();
   await visiblePage(page)
     .getByRole('button', { name: /^Filtros/ })
     .click();
   const sheet = page.locator('ion-modal app-filtros-panel');
-  await sheet.getByRole('button', { name: 'Invernada', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Cría', exact: true }).click();
   await sheet.getByRole('button', { name: 'Buenos Aires', exact: true }).click();
+  await sheet.getByRole('button', { name: 'En negociación', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
   expect(await violations()).toEqual([]);
   // Escape closes the sheet, as for every modal.
@@ -468,5 +490,6 @@ test('axe finds nothing with the sheet of filters open, nor with chips and favou
   await expect(
     visiblePage(page).getByRole('button', { name: 'Quitar filtro Buenos Aires' }),
   ).toBeVisible();
+  await expect(entries(page).getByText('En negociación', { exact: true }).first()).toBeVisible();
   expect(await violations()).toEqual([]);
 });

@@ -53,4 +53,19 @@ test('at wide size the filters sit beside the list, work by keyboard and pass ax
   await expect(panel).toHaveCount(0);
   await expect(filtros).toHaveAttribute('aria-expanded', 'false');
   expect(await violations(page)).toEqual([]);
+
+  // An entry is a button: Space opens it on release, and its press scrolls nothing (the page's
+  // own scrolling, which would take a while to show, is what its keydown holds back). The
+  // listener is in place before the key goes down.
+  await lista.locator('app-oferta-item .entrada').first().focus();
+  const pulsacion = await page.evaluateHandle(() => ({
+    retenida: new Promise<boolean>((done) =>
+      addEventListener('keydown', (event) => done(event.defaultPrevented), { once: true }),
+    ),
+  }));
+  await page.keyboard.down('Space');
+  expect(await pulsacion.evaluate((pulsada) => pulsada.retenida)).toBe(true);
+  await expect(page).toHaveURL(/\/ofertas(\?.*)?$/);
+  await page.keyboard.up('Space');
+  await expect(page).toHaveURL(/\/ofertas\/\d+$/);
 });

@@ -86,4 +86,31 @@ describe('offers list entry', () => {
   ])('shows the picture %s only at an http(s) address', async (small, picture) => {
     expect((await render({ ...base, thumbs: { small } })).picture).toBe(picture);
   });
+
+  it('opens on a click, on Enter and on Space as a button does, and Space scrolls nothing', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+    const fixture = TestBed.createComponent(OfertaItemComponent);
+    fixture.componentRef.setInput('lote', base);
+    let opened = 0;
+    fixture.componentInstance.abrir.subscribe(() => opened++);
+    await fixture.whenStable();
+    const entry = (fixture.nativeElement as HTMLElement).querySelector('[role="button"]')!;
+    const key = (type: string, key: string): KeyboardEvent => {
+      const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
+      entry.dispatchEvent(event);
+      return event;
+    };
+
+    (entry as HTMLElement).click();
+    key('keydown', 'Enter');
+    expect(opened).toBe(2);
+    expect(key('keydown', ' ').defaultPrevented).toBe(true);
+    expect(opened).toBe(2);
+    key('keyup', ' ');
+    expect(opened).toBe(3);
+    // Other keys do nothing.
+    expect(key('keydown', 'a').defaultPrevented).toBe(false);
+    key('keyup', 'Enter');
+    expect(opened).toBe(3);
+  });
 });

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, ErrorHandler } from '@angular/core';
+import { Component, ErrorHandler, type Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,9 +10,11 @@ import type { Lote, Usuario } from '../../models';
 import { AuthService } from '../../services/auth.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MESSAGE_BOX, type MessageBox } from '../../services/phone/message-box';
+import { MODALS } from '../../services/modals';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { RootNavigation } from '../../services/root-navigation.service';
 import { LotesCambiados } from '../../shared/lotes-cambiados';
+import { DestinosDeCategorias } from './filtros/destinos';
 import { ERROR_CARGA, OfertasPage, SIN_COINCIDENCIAS, VENTANA } from './ofertas.page';
 
 const BASE = 'http://sandbox.test/api';
@@ -54,7 +56,10 @@ interface Screen {
   type(text: string): Promise<void>;
 }
 
-async function open(user: Usuario | null): Promise<Screen> {
+async function open(
+  user: Usuario | null,
+  { store = new MemoryKeyValueStore(), providers = [] as Provider[] } = {},
+): Promise<Screen> {
   const boxes = new RecordingMessageBox();
   const errors = vi.fn();
   TestBed.configureTestingModule({
@@ -65,9 +70,10 @@ async function open(user: Usuario | null): Promise<Screen> {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: API_URL, useValue: { prod: 'https://prod.test/api', testing: BASE } },
-      { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
+      { provide: KEY_VALUE_STORE, useValue: store },
       { provide: MESSAGE_BOX, useValue: boxes },
       { provide: ErrorHandler, useValue: { handleError: errors } },
+      ...providers,
     ],
   });
   if (user) await TestBed.inject(AuthService).login(user);
@@ -294,6 +300,76 @@ describe('OfertasPage', () => {
     (items[1] as HTMLElement).click();
     await screen.settle();
     expect(TestBed.inject(Router).url).toBe('/ofertas/12');
+  });
+
+  it('with no list kept, a failed load still shows the favourites as last seen', async () => {
+    const store = new MemoryKeyValueStore();
+    const guardado = '2026-11-02T10:00:00.000Z';
+    store.values.set(
+      `favoritos:${cliente.id}`,
+      JSON.stringify([
+        { id: '2', lote: lote(2, 'Vacas', { vendido: '1' }), guardado },
+        { id: '1', lote: lote(1, 'Novillos'), guardado },
+      ]),
+    );
+    const screen = await open(cliente, { store });
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).error(new ProgressEvent('error'), { status: 0 });
+    // No copy of the list to stand in: the failure is told.
+    await vi.waitFor(() => expect(screen.boxes.shown).toEqual([ERROR_CARGA]));
+    await screen.settle();
+    expect(screen.titles()).toEqual([]);
+
+    screen.page.cambiarVista('favoritos');
+    await screen.settle();
+    const aviso = 'Sin conexión: tus favoritos como se vieron por última vez.';
+    expect(screen.text()).toContain(aviso);
+    expect(screen.titles()).toEqual(['Vacas', 'Novillos']);
+    expect(screen.text()).toContain('2 lotes');
+    expect(screen.text()).toContain('Vendido');
+    // Not knowing what the platform lists, none is said to be gone.
+    expect(screen.text()).not.toContain('Ya no está publicado');
+    // The retry stays at hand, and once the list arrives the notice goes.
+    screen.button('Reintentar')?.click();
+    screen.http.expectOne(PUBLICOS).flush([lote(1, 'Novillos')]);
+    await screen.settle();
+    expect(screen.text()).not.toContain(aviso);
+    expect(screen.titles()).toEqual(['Vacas', 'Novillos']);
+    expect(screen.text()).toContain('Ya no está publicado');
+  });
+
+  it('closing the filters closes its own sheet, not a modal opened above it', async () => {
+    const sheet = {
+      present: vi.fn(async () => undefined),
+      dismiss: vi.fn(),
+      onDidDismiss: vi.fn(),
+    };
+    let dismissed = (): void => undefined;
+    sheet.onDidDismiss.mockReturnValue(new Promise<void>((done) => (dismissed = done)));
+    sheet.dismiss.mockImplementation(async () => {
+      dismissed();
+      return true;
+    });
+    const modals = { create: vi.fn(async () => sheet), dismiss: vi.fn(async () => true) };
+    const screen = await open(cliente, {
+      providers: [
+        { provide: MODALS, useValue: modals },
+        { provide: DestinosDeCategorias, useValue: { cargar: async () => new Map() } },
+      ],
+    });
+    screen.page.ionViewWillEnter();
+    screen.http.expectOne(PUBLICOS).flush([lote(1, 'Novillos')]);
+    await screen.page.abrirFiltros();
+    expect(sheet.present).toHaveBeenCalled();
+
+    screen.page.cerrarFiltros();
+    await screen.settle();
+    expect(sheet.dismiss).toHaveBeenCalledTimes(1);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    // Once closed, closing again touches nothing.
+    screen.page.cerrarFiltros();
+    expect(sheet.dismiss).toHaveBeenCalledTimes(1);
+    expect(modals.dismiss).not.toHaveBeenCalled();
   });
 
   describe('with damaged records', () => {

@@ -151,6 +151,8 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   protected readonly panel = signal<Type<unknown> | null>(null);
   protected readonly entradasDelPanel = { control: this };
   protected readonly ancho = signal(false);
+  /** The sheet of filters while it is open: closing it leaves any other modal alone. */
+  private hoja: HTMLIonModalElement | null = null;
 
   /** Parent of each category; empty until a filter by parent needs it. */
   private readonly destinos = signal<ReadonlyMap<string, string>>(new Map());
@@ -313,6 +315,10 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
       initialBreakpoint: 1,
       cssClass: 'filtros-hoja',
     });
+    this.hoja = modal;
+    void modal.onDidDismiss().then(() => {
+      if (this.hoja === modal) this.hoja = null;
+    });
     await modal.present();
   }
 
@@ -324,7 +330,7 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
 
   cerrarFiltros(): void {
     if (this.panelAbierto()) this.panelAbierto.set(false);
-    else void this.modals.dismiss().catch(() => undefined);
+    else void this.hoja?.dismiss().catch(() => undefined);
   }
 
   alternarFavorito(lote: Lote): void {
