@@ -294,6 +294,61 @@ test('drafts stay with their user, are reached without connection and save again
   await expect(visiblePage(page).getByAltText('Foto del lote')).toHaveCount(2);
 });
 
+test('a lot sent without an answer warns, keeps the form and asks before sending it again', async ({
+  page,
+  sandbox,
+}) => {
+  await startSignedIn(page, DEMO.staff);
+  let form = await abrirFormulario(page);
+  await completar(page, form);
+  await agregarFotos(page, form);
+  // The lot reaches the platform, which stores it; its answer is lost on the way back.
+  await page.route(
+    /\/api\/livestock\/upload$/,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  const publicados = async () =>
+    (await sandbox.requests({ method: 'POST', path: 'livestock/upload' })).length;
+  const cargar = () => visiblePage(page).getByRole('button', { name: 'Cargar Lote' }).click();
+  const incierto = (screen: Locator) =>
+    screen.getByText(
+      'No sabemos si el lote se publicó: revise Mis lotes antes de volver a intentarlo.',
+    );
+  await cargar();
+  await expect(incierto(form)).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Ver Mis lotes' })).toBeVisible();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Hubo un error al cargar el lote' }),
+  ).toHaveCount(0);
+  await expect(form.getByLabel('Cant. Hembras')).toHaveValue('30');
+  await expect(form.getByAltText('Foto del lote')).toHaveCount(2);
+  expect(await publicados()).toBe(1);
+
+  // The doubt outlives a reload, with the lot being filled.
+  await page.reload();
+  form = visiblePage(page);
+  await expect(incierto(form)).toBeVisible();
+  await expect(form.getByLabel('Cant. Hembras')).toHaveValue('30');
+  await expect(form.getByAltText('Foto del lote')).toHaveCount(2);
+
+  const alerta = page.locator('ion-alert');
+  await cargar();
+  await expect(alerta.getByText('¿Enviar de nuevo?')).toBeVisible();
+  await alerta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alerta).toHaveCount(0);
+  expect(await publicados()).toBe(1);
+
+  await cargar();
+  await alerta.getByRole('button', { name: 'Enviar de nuevo' }).click();
+  await expect(page.getByText('El lote se cargó correctamente')).toBeVisible();
+  expect(await publicados()).toBe(2);
+  await expect(page).toHaveURL(/\/ofertas\/\d+$/);
+});
+
 test('a lot of a category that counts no head is published', async ({ page, sandbox }) => {
   await startSignedIn(page, DEMO.staff);
   const form = await abrirFormulario(page);

@@ -25,8 +25,8 @@ const MEDIA_KEYS = [
 ];
 
 /**
- * A draft's values, or null when its `data` is no JSON object: lists skip such a row, and the
- * lot form reports it when it is opened.
+ * A draft's values, or null when its `data` is no JSON object: lists show such a row as
+ * "Borrador dañado", which can be deleted, and the lot form reports it when it is opened.
  */
 export function draftValues(lote: LoteLocal): Record<string, unknown> | null {
   try {

@@ -105,6 +105,43 @@ describe('LoteDraftsService', () => {
     expect(opened?.fotos.map((foto) => copies.files.get(foto.localUrl)?.from)).toEqual(['foto-a']);
   });
 
+  it('releases every copy of a save whose other copy failed, also those that end later', async () => {
+    const { drafts, copies, auth } = setup();
+    await auth.login(ANA);
+    const keep = copies.media.keep;
+    copies.media.keep = async (localUrl, forDraft) => {
+      if (localUrl === 'foto-b') throw new Error('not kept in time');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return keep(localUrl, forDraft);
+    };
+    const save = drafts.save({
+      ...draft(3, ['foto-a', 'foto-b']),
+      videos: [{ file: 'video', thumb: 'thumb' }],
+    });
+    await expect(save).rejects.toThrow('not kept in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(copies.files.size).toBe(0);
+    expect(await drafts.list()).toEqual([]);
+  });
+
+  it('keeps with the draft that its last publish got no answer, and nothing else changes', async () => {
+    const { drafts, auth } = setup();
+    await auth.login(ANA);
+    const id = await drafts.save({ ...draft(3, ['foto-a']), envioIncierto: true });
+    expect((await drafts.open(id))?.envioIncierto).toBe(true);
+    await drafts.setEnvioIncierto(id, false);
+    const [before] = await drafts.list();
+    expect((await drafts.open(id))?.envioIncierto).toBe(false);
+
+    await drafts.setEnvioIncierto(id, true);
+    const opened = await drafts.open(id);
+    expect(opened?.envioIncierto).toBe(true);
+    expect(opened?.values['cantidad']).toBe(3);
+    expect(opened?.fotos).toHaveLength(1);
+    const [after] = await drafts.list();
+    expect(after?.savedAt).toBe(before?.savedAt);
+  });
+
   it('saves a reopened draft over itself, releasing the copies it held before', async () => {
     const { drafts, copies, auth } = setup();
     await auth.login(ANA);

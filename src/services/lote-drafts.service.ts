@@ -11,6 +11,8 @@ export interface DraftInput {
   readonly fotos: readonly string[];
   /** A video whose file is not prepared yet keeps only its thumbnail. */
   readonly videos: readonly { readonly file?: string; readonly thumb: string }[];
+  /** The last publish of this lot got no answer: the next one still asks first. */
+  readonly envioIncierto?: boolean;
 }
 
 export interface OpenedDraft {
@@ -21,12 +23,22 @@ export interface OpenedDraft {
   readonly fotosFaltantes: readonly number[];
   /** Positions (from 1) of the videos whose copies are gone. */
   readonly videosFaltantes: readonly number[];
+  /** Its last publish got no answer: the next one asks first. */
+  readonly envioIncierto: boolean;
 }
 
 export class DamagedDraftError extends Error {}
 
 const FOTOS = 4;
 const VIDEOS = 2;
+
+/** Set in a draft's data while its last publish got no answer. */
+const ENVIO_INCIERTO = 'envio_incierto';
+
+const settled = <T>(result: PromiseSettledResult<T>): T => {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
+};
 
 const texto = (values: Readonly<Record<string, unknown>>, key: string): string => {
   const value = values[key];
@@ -83,7 +95,8 @@ export class LoteDraftsService {
       if (file) videos.push({ file, thumb });
       else videosFaltantes.push(n);
     }
-    return { values, fotos, videos, fotosFaltantes, videosFaltantes };
+    const envioIncierto = values[ENVIO_INCIERTO] === true;
+    return { values, fotos, videos, fotosFaltantes, videosFaltantes, envioIncierto };
   }
 
   /**
@@ -100,20 +113,27 @@ export class LoteDraftsService {
       return path;
     };
     const before = id === undefined ? null : await this.db.getLote(id);
+    // Every copy ends before a failure is told, so none made meanwhile escapes the release.
+    const fotos = Promise.allSettled(input.fotos.slice(0, FOTOS).map(keep));
+    const videos = Promise.allSettled(
+      input.videos.slice(0, VIDEOS).map(async (video) => {
+        const [file, thumb] = await Promise.allSettled([
+          video.file === undefined ? '' : keep(video.file),
+          video.thumb === '' ? '' : keep(video.thumb),
+        ]);
+        return { file: settled(file), thumb: settled(thumb) };
+      }),
+    );
     try {
-      const fotos = await Promise.all(input.fotos.slice(0, FOTOS).map(keep));
-      const videos = await Promise.all(
-        input.videos.slice(0, VIDEOS).map(async (video) => ({
-          file: video.file === undefined ? '' : await keep(video.file),
-          thumb: video.thumb === '' ? '' : await keep(video.thumb),
-        })),
-      );
       const draft: Record<string, unknown> = { ...input.values };
-      for (let n = 1; n <= FOTOS; n++) draft[`imagen_local_${n}`] = fotos[n - 1] ?? '';
+      const paths = (await fotos).map(settled);
+      for (let n = 1; n <= FOTOS; n++) draft[`imagen_local_${n}`] = paths[n - 1] ?? '';
+      const copies = (await videos).map(settled);
       for (let n = 1; n <= VIDEOS; n++) {
-        draft[`video_local_${n}`] = videos[n - 1]?.file ?? '';
-        draft[`video_local_thumb_${n}`] = videos[n - 1]?.thumb ?? '';
+        draft[`video_local_${n}`] = copies[n - 1]?.file ?? '';
+        draft[`video_local_thumb_${n}`] = copies[n - 1]?.thumb ?? '';
       }
+      if (input.envioIncierto) draft[ENVIO_INCIERTO] = true;
       const data = JSON.stringify(draft);
       const savedAt = new Date().toISOString();
       if (id === undefined) {
@@ -122,6 +142,7 @@ export class LoteDraftsService {
         await this.db.updateLoteDe(owner, id, data, savedAt);
       }
     } catch (error) {
+      await Promise.allSettled([fotos, videos]);
       await this.media.release(kept).catch(() => undefined);
       throw error;
     }
@@ -132,6 +153,20 @@ export class LoteDraftsService {
       await this.media.release(old).catch(() => undefined);
     }
     return id;
+  }
+
+  /**
+   * Records whether the last publish of the user's draft got no answer, so reopening it later
+   * still asks before sending; the rest of the draft and its time of saving stay as they were.
+   */
+  async setEnvioIncierto(id: number, incierto: boolean): Promise<void> {
+    const owner = await this.ready();
+    const row = await this.db.getLote(id);
+    const values = row?.owner === owner && row.sent !== '1' ? draftValues(row) : null;
+    if (!row || !values || (values[ENVIO_INCIERTO] === true) === incierto) return;
+    // JSON leaves out a member that is undefined.
+    const data = JSON.stringify({ ...values, [ENVIO_INCIERTO]: incierto || undefined });
+    await this.db.updateLoteDe(owner, id, data, row.savedAt ?? '');
   }
 
   /** Deletes the user's draft and the copies it kept. */

@@ -3,6 +3,7 @@ import { AuthService } from '../services/auth.service';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../services/key-value-store';
 import { MessagesService } from '../services/messages.service';
 import { DRAFT_MEDIA, type DraftMedia, type KeptFile } from '../services/phone/draft-media';
+import { withinTimeLimit } from '../services/phone/time-limit';
 
 export const RECUPERADO = 'Recuperamos los datos que estaba cargando';
 export const DESCARTAR = 'Descartar';
@@ -11,6 +12,22 @@ export const DESCARTAR = 'Descartar';
 export interface CopiaFormulario<V> {
   readonly valores: V;
   readonly medios: readonly string[];
+}
+
+/** Each read or write of a kept form: a store that never answers must not hold the form. */
+export const KEPT_FORM_TIME_LIMIT = 5_000;
+/** Bringing a kept form back whole, its media included, before the form shows empty instead. */
+export const KEPT_FORM_READ_LIMIT = 10_000;
+
+/** The store with a time limit on each operation, which then reports failure. */
+function limited(store: KeyValueStore): KeyValueStore {
+  const within = <T>(work: Promise<T>): Promise<T> =>
+    withinTimeLimit(work, KEPT_FORM_TIME_LIMIT, 'The kept form store did not answer in time');
+  return {
+    get: (key) => within(store.get(key)),
+    set: (key, value) => within(store.set(key, value)),
+    remove: (key) => within(store.remove(key)),
+  };
 }
 
 /** One kept form per form and user, so the next user of the phone never sees it. */
@@ -123,28 +140,63 @@ export class FormularioEnCurso<V> {
   private readonly media = inject(DRAFT_MEDIA);
   private readonly messages = inject(MessagesService);
   private readonly copia: CopiaGuardada<V> | null;
+  /** False while the kept copy could not be read: this form then leaves it as it is. */
+  private legible = true;
 
   constructor(formulario: string) {
     const usuario = this.auth.user;
     this.copia = usuario
       ? new CopiaGuardada<V>(
-          inject(KEY_VALUE_STORE),
+          limited(inject(KEY_VALUE_STORE)),
           this.media,
           claveFormulario(formulario, usuario.id),
         )
       : null;
   }
 
-  /** The kept values and the media copies that are still there, or null when nothing is kept. */
-  async restaurar(): Promise<{ valores: V; medios: MedioGuardado[] } | null> {
-    const copia = await this.copia?.leer().catch(() => null);
-    if (!copia) return null;
+  /**
+   * The kept values and the media copies that are still there, read once `antes` (the last
+   * writes of the same form left just before) has settled; null when nothing is kept. A copy
+   * that cannot be read within the time limit gives null too, and is then never written over
+   * nor dropped by this form, so it may still come back the next time.
+   */
+  async restaurar(
+    antes?: Promise<unknown>,
+  ): Promise<{ valores: V; medios: MedioGuardado[] } | null> {
+    if (!this.copia) return null;
+    const copia = this.copia;
+    try {
+      const leido = await withinTimeLimit(
+        (async () => {
+          await antes;
+          return this.leer(copia);
+        })(),
+        KEPT_FORM_READ_LIMIT,
+        'The kept form was not read in time',
+      );
+      this.legible = true;
+      return leido;
+    } catch (error: unknown) {
+      console.error('The form being filled could not be brought back; it starts empty', error);
+      this.legible = false;
+      return null;
+    }
+  }
+
+  private async leer(copia: CopiaGuardada<V>) {
+    const leida = await copia.leer();
+    if (!leida) return null;
     const medios: MedioGuardado[] = [];
-    for (const guardado of copia.medios) {
+    for (const guardado of leida.medios) {
       const archivo = await this.media.restore(guardado).catch(() => null);
       if (archivo) medios.push({ ...archivo, guardado });
     }
-    return { valores: copia.valores, medios };
+    return { valores: leida.valores, medios };
+  }
+
+  /** Whether what is typed is kept: not while the kept copy could not be read. */
+  get conservando(): boolean {
+    return this.copia !== null && this.legible;
   }
 
   /** Copies a picked file where the phone keeps it; the copy goes with the kept form. */
@@ -154,12 +206,13 @@ export class FormularioEnCurso<V> {
 
   /** Stores the form as it is now; `vacio` (nothing typed or picked) drops the copy instead. */
   guardar(valores: V, medios: readonly string[], vacio = false): Promise<void> {
-    if (!this.copia) return Promise.resolve();
+    if (!this.copia || !this.legible) return Promise.resolve();
     return vacio ? this.copia.borrar() : this.copia.guardar({ valores, medios });
   }
 
   /** After a successful send or a discard: nothing of the form stays kept. */
   olvidar(): Promise<void> {
+    if (!this.legible) return Promise.resolve();
     return this.copia?.borrar() ?? Promise.resolve();
   }
 

@@ -33,13 +33,18 @@ export function destinoDe(publicacion: Publicacion): Destino {
   return DESTINOS[publicacion];
 }
 
+/** A gateway that gave up waiting for the platform, which may have stored what was sent. */
+const GATEWAY_TIMEOUT = 504;
+
 /**
- * A send that got no answer at all (no connection, a dropped connection, the client's time
- * limit): the platform may have stored it. A refusal with an error status, an answer that is no
- * JSON, or an operation refused before anything left are clear failures.
+ * A send that got no answer from the platform (no connection, a dropped connection, the client's
+ * time limit, a gateway's time limit): the platform may have stored it. Any other refusal with an
+ * error status, an answer that is no JSON, or an operation refused before anything left are
+ * clear failures.
  */
 export function isUnknownOutcome(error: unknown): boolean {
-  return isApiFailure(error) && error.status === 0 && error.error == null;
+  if (!isApiFailure(error)) return false;
+  return error.status === GATEWAY_TIMEOUT || (error.status === 0 && error.error == null);
 }
 
 /** The confirmation asked before sending again a form whose last send had no answer. */

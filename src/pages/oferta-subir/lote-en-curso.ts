@@ -84,10 +84,11 @@ export class LoteEnCurso {
 
   /** Brings back what was kept into the form; true when there was something. */
   async restaurar(): Promise<boolean> {
-    await cierres.get(this.usuario);
-    const copia = await this.enCurso.restaurar();
+    // The same lot left just before may still be writing its last state.
+    const copia = await this.enCurso.restaurar(cierres.get(this.usuario));
     if (!copia) {
-      this.activo = true;
+      // A kept lot that could not be read is left as it is: this form starts empty, unkept.
+      this.activo = this.enCurso.conservando;
       return false;
     }
     const valores = valoresDe(copia.valores);

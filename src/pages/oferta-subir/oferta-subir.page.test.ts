@@ -17,7 +17,7 @@ import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { SqlJsDatabases } from '../../testing/sqljs-driver';
 import { RECUPERADO } from '../../shared/kept-form';
 import { CAMPOS } from './lote-campos';
-import { OfertaSubirPage, TEXTOS } from './oferta-subir.page';
+import { OfertaSubirPage, TEXTOS, textoFaltantes } from './oferta-subir.page';
 
 const BASE = 'http://testing.test/api';
 const LISTAS = {
@@ -37,6 +37,29 @@ const LISTAS = {
   'supercategories/2': [{ nombre: 'Invernada' }],
   'auctions/list/50/7': [],
 };
+
+/** A lot that can be published. */
+const VALIDO = {
+  categoria_padre: 'Invernada',
+  categoria_id: 3,
+  cantidad_hembras: 10,
+  cantidad_machos: 5,
+  raza: [1],
+  peso_promedio: 180,
+  localidad: LISTAS['dptos/loc/all/2'][0],
+  localidad_texto: 'Tandil, BA',
+  plazo_texto: ['contado'],
+};
+
+const INCIERTO = 'No sabemos si el lote se publicó: revise Mis lotes antes de volver a intentarlo.';
+
+/** The confirmation asked before a second send, once it shows. */
+const alerta = () =>
+  vi.waitFor(() => {
+    const found = document.querySelector('ion-alert');
+    if (!found) throw new Error('no alert');
+    return found;
+  });
 
 /** Photo picker, video tools and kept copies as a phone would give them. */
 class Phone {
@@ -427,17 +450,7 @@ describe('lot form screen', { timeout: 20_000 }, () => {
   it('after a publish without an answer warns, keeps the form, asks before sending again and then opens the new lot', async () => {
     const screen = await open();
     await screen.enter();
-    screen.page.lote.form.patchValue({
-      categoria_padre: 'Invernada',
-      categoria_id: 3,
-      cantidad_hembras: 10,
-      cantidad_machos: 5,
-      raza: [1],
-      peso_promedio: 180,
-      localidad: LISTAS['dptos/loc/all/2'][0],
-      localidad_texto: 'Tandil, BA',
-      plazo_texto: ['contado'],
-    });
+    screen.page.lote.form.patchValue(VALIDO);
     screen.page.lote.refreshFields();
     const primero = screen.page.submit();
     await screen.settle();
@@ -446,18 +459,10 @@ describe('lot form screen', { timeout: 20_000 }, () => {
       .flush('', { status: 0, statusText: 'Unknown Error' });
     await primero;
     await screen.settle();
-    expect(screen.text()).toContain(
-      'No sabemos si el lote se publicó: revise Mis lotes antes de volver a intentarlo.',
-    );
+    expect(screen.text()).toContain(INCIERTO);
     expect(screen.toasts()).not.toContain(TEXTOS.errorLote);
     expect(screen.page.lote.getFieldValue('cantidad_hembras')).toBe(10);
 
-    const alerta = () =>
-      vi.waitFor(() => {
-        const found = document.querySelector('ion-alert');
-        if (!found) throw new Error('no alert');
-        return found;
-      });
     const segundo = screen.page.submit();
     await (await alerta()).dismiss(undefined, 'cancel');
     await segundo;
@@ -472,5 +477,73 @@ describe('lot form screen', { timeout: 20_000 }, () => {
     await screen.settle();
     expect(TestBed.inject(Router).url).toBe('/ofertas/321');
     document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+  });
+
+  it('keeps with a reopened draft that its publish got no answer, so reopened later it asks first', async () => {
+    const first = await open();
+    await first.enter();
+    first.page.lote.form.patchValue(VALIDO);
+    await first.page.saveToLocalStorage();
+    await first.answerLists();
+    const [row] = await first.db.getLotes();
+    TestBed.resetTestingModule();
+
+    const reopen = async (data: string) => {
+      const screen = await open(`/ofertas/subir/${row?.id}/local`);
+      await screen.db.addLoteDe('3', data, '2026-01-01T00:00:00.000Z');
+      await screen.enter();
+      return screen;
+    };
+    const second = await reopen(row?.data ?? '');
+    const sent = second.page.submit();
+    await second.settle();
+    second.http
+      .expectOne(`${BASE}/livestock/upload`)
+      .flush('', { status: 504, statusText: 'Gateway Timeout' });
+    await sent;
+    await second.settle();
+    expect(second.text()).toContain(INCIERTO);
+    const [doubted] = await second.db.getLotes();
+    TestBed.resetTestingModule();
+
+    const third = await reopen(doubted?.data ?? '');
+    expect(third.text()).toContain(INCIERTO);
+    const again = third.page.submit();
+    await (await alerta()).dismiss(undefined, 'cancel');
+    await again;
+    third.http.expectNone(`${BASE}/livestock/upload`);
+    document.querySelectorAll('ion-alert').forEach((a) => a.remove());
+  });
+
+  it('keeps the form when a copy of its media is not kept in time, and stores no draft', async () => {
+    const screen = await open();
+    await screen.enter();
+    await screen.page.pickerImagen();
+    screen.page.lote.form.patchValue({ observaciones: 'Buen lote' });
+    await screen.page.enCurso.listo();
+    screen.phone.media.keep = () => Promise.reject(new Error('IndexedDB did not keep the copy'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await screen.page.saveToLocalStorage();
+    expect(screen.boxes).toEqual([TEXTOS.noGuardado]);
+    expect(screen.page.lote.getFieldValue('observaciones')).toBe('Buen lote');
+    expect(screen.page.media.imagenes()).toHaveLength(1);
+    expect(await screen.db.getLotes()).toEqual([]);
+  });
+});
+
+describe('the line of a draft that lost media', () => {
+  it.each([
+    [[2], [], 'Este borrador perdió la foto 2: vuelva a elegirla antes de publicar.'],
+    [[1, 3], [], 'Este borrador perdió las fotos 1 y 3: vuelva a elegirlas antes de publicar.'],
+    [[], [1], 'Este borrador perdió el video 1: vuelva a elegirlo antes de publicar.'],
+    [[], [1, 2], 'Este borrador perdió los videos 1 y 2: vuelva a elegirlos antes de publicar.'],
+    [
+      [1, 2, 4],
+      [2],
+      'Este borrador perdió las fotos 1, 2 y 4 y el video 2: vuelva a elegirlos antes de publicar.',
+    ],
+    [[], [], ''],
+  ])('photos %j and videos %j', (fotos, videos, texto) => {
+    expect(textoFaltantes(fotos, videos)).toBe(texto);
   });
 });

@@ -131,9 +131,17 @@ export function textoFaltantes(fotos: readonly number[], videos: readonly number
       ? ''
       : `${videos.length === 1 ? 'el video' : 'los videos'} ${enumerar(videos)}`,
   ].filter(Boolean);
-  return partes.length === 0
-    ? ''
-    : `Este borrador perdió ${partes.join(' y ')}: vuelva a elegirlas antes de publicar.`;
+  if (partes.length === 0) return '';
+  // The pronoun agrees with what was lost: photos are feminine, videos and a mix masculine.
+  const pronombre =
+    videos.length === 0
+      ? fotos.length === 1
+        ? 'la'
+        : 'las'
+      : fotos.length === 0 && videos.length === 1
+        ? 'lo'
+        : 'los';
+  return `Este borrador perdió ${partes.join(' y ')}: vuelva a elegir${pronombre} antes de publicar.`;
 }
 
 function enumerar(numeros: readonly number[]): string {
@@ -325,6 +333,7 @@ export class OfertaSubirPage implements ViewWillEnter {
       this.media.addVideo(video.thumb ?? { localUrl: '', webPath: '' }, video.file.localUrl);
     }
     this.faltantes.set(textoFaltantes(draft.fotosFaltantes, draft.videosFaltantes));
+    this.envio.retomar(draft.envioIncierto);
   }
 
   openModalLocalidades(): Promise<boolean> {
@@ -486,14 +495,24 @@ export class OfertaSubirPage implements ViewWillEnter {
       // Without an answer the lot may be stored: the warning replaces the failure toast, and
       // the form and its media stay.
       const incierto = this.envio.fallo(error);
-      // The warning outlives a reload: the next publish still asks first.
-      void this.enCurso.guardar();
       if (!incierto) void this.messages.toast({ message: TEXTOS.errorLote });
+      await this.guardarDuda(incierto);
       return;
     }
     this.progreso.limpiar();
     this.envio.resuelto();
     await this.onSuccessPostLote(respuesta);
+  }
+
+  /** Kept with the draft or the lot being filled, so after a reload the next publish still asks. */
+  private async guardarDuda(incierto: boolean): Promise<void> {
+    if (this.borradorId === undefined) {
+      await this.enCurso.guardar();
+      return;
+    }
+    await this.drafts.setEnvioIncierto(this.borradorId, incierto).catch((error: unknown) => {
+      console.error('The draft could not keep that its publish got no answer', error);
+    });
   }
 
   private async onSuccessPostLote(respuesta: unknown): Promise<void> {
@@ -531,6 +550,7 @@ export class OfertaSubirPage implements ViewWillEnter {
           values: this.lote.toDraft(),
           fotos: this.media.fotosParaSubir(),
           videos: this.media.videos().map((v) => ({ file: v.file, thumb: v.thumb.localUrl })),
+          envioIncierto: this.envio.activo(),
         },
         this.borradorId,
       );
@@ -540,6 +560,8 @@ export class OfertaSubirPage implements ViewWillEnter {
       return;
     }
     await this.enCurso.olvidar();
+    // The doubt of a publish without an answer went with the draft.
+    this.envio.resuelto();
     await this.messages.messageBoxAlert(TEXTOS.guardado);
     this.lote.resetForm();
     void this.initForm();
