@@ -122,3 +122,37 @@ export const REMATE: CampoLista = {
   opciones: (listas) =>
     listas.remates.map((remate) => ({ value: remate.id, label: remate.nombre ?? '' })),
 };
+
+export interface CampoExtra {
+  name: Campo;
+  label: string;
+  kind: 'count' | 'select' | 'text' | 'date';
+  placeholder?: string;
+}
+
+/** The category's extra fields, in screen order. */
+export const CAMPOS_EXTRA: readonly CampoExtra[] = [
+  { name: 'al_pie', label: 'Cantidad al pie', kind: 'count' },
+  { name: 'destetados', label: 'Cantidad destetados', kind: 'count' },
+  { name: 'mochos', label: 'Cantidad mochos', kind: 'count' },
+  { name: 'mochados', label: 'Cantidad mochados', kind: 'count' },
+  { name: 'astados', label: 'Cantidad astados', kind: 'count' },
+  { name: 'jaula', label: 'Jaula', kind: 'select', placeholder: 'Seleccione Jaula' },
+  {
+    name: 'modalidad_retiro',
+    label: 'Modalidad de retiro',
+    kind: 'select',
+    placeholder: 'Seleccione modalidad de retiro',
+  },
+  { name: 'frame', label: 'Frame', kind: 'text' },
+  { name: 'tipo_servicio', label: 'Tipo de servicio', kind: 'text' },
+  { name: 'toro_usado_raza', label: 'Toro usado raza', kind: 'text' },
+  { name: 'toro_usado_procedencia', label: 'Toro usado procedencia', kind: 'text' },
+  { name: 'toro_usado_observaciones', label: 'Toro usado observaciones', kind: 'text' },
+  { name: 'fecha_entrada_servicio', label: 'Fecha entrada al servicio', kind: 'date' },
+  { name: 'fecha_salida_servicio', label: 'Fecha salida al servicio', kind: 'date' },
+  { name: 'fecha_tacto', label: 'Fecha tacto', kind: 'date' },
+  { name: 'metodo_tacto', label: 'Método tacto', kind: 'text' },
+  { name: 'edad_servicio', label: 'Edad al momento del servicio', kind: 'text' },
+  { name: 'peso_servicio', label: 'Peso al momento del servicio', kind: 'text' },
+];

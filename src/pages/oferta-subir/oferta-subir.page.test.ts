@@ -17,7 +17,8 @@ import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { SqlJsDatabases } from '../../testing/sqljs-driver';
 import { RECUPERADO } from '../../shared/kept-form';
 import { CAMPOS } from './lote-campos';
-import { OfertaSubirPage, TEXTOS, textoFaltantes } from './oferta-subir.page';
+import { OfertaSubirPage } from './oferta-subir.page';
+import { TEXTOS, textoFaltantes } from './lote-textos';
 
 const BASE = 'http://testing.test/api';
 const LISTAS = {

@@ -59,97 +59,14 @@ import { getPlazosText } from '../../shared/plazos';
 import { mostrarErrores } from '../../shared/form-errors';
 import { LoteEnCurso } from './lote-en-curso';
 import * as FILAS from './lote-filas';
+import { TEXTOS, textoFaltantes } from './lote-textos';
 import { LocalidadesModal, type LocalidadElegida } from './localidades.modal';
 import { LoteMediosComponent } from './lote-medios.component';
 import { type Campo, LoteForm, optionsFromCache } from './lote-form';
 import { LoteMedia, filePath, getImagenUrl, progressPercent, uploadAll } from './lote-media';
 
-export const TEXTOS = {
-  sinConexion: 'Trabajando sin conexión a internet.',
-  sinPlataforma: 'No se pudo conectar con la plataforma. Trabajando con las listas guardadas.',
-  sinListas:
-    'Sin conexión a internet: las listas de opciones se cargarán cuando vuelva la conexión. Puede guardar el lote y subirlo luego.',
-  sinListasPlataforma:
-    'No se pudo conectar con la plataforma: las listas de opciones se cargarán cuando responda. Puede guardar el lote y subirlo luego.',
-  faltanCampos: 'Por favor rellene todos los campos obligatorios',
-  errorSubida: 'No se pudo cargar el lote. Error al subir las imágenes y videos',
-  errorLote: 'Hubo un error al cargar el lote',
-  loteCargado: 'El lote se cargó correctamente',
-  cargando: 'Cargando su lote...',
-  guardado:
-    'El lote se guardó para subir luego. Lo puede encontrar en Mi cuenta > Mis Lotes > Sin cargar',
-  noGuardado:
-    'No se pudo guardar el lote en el teléfono. Sus datos siguen en el formulario; intente guardarlo nuevamente.',
-  errorCarga: 'Hubo un error al cargar la información',
-  preparandoVideo: 'Preparando el video',
-  sinVideo: 'No seleccionó video.',
-  sinMiniatura: 'Error al generar la miniatura del video.',
-} as const;
-
-interface CampoExtra {
-  name: Campo;
-  label: string;
-  kind: 'count' | 'select' | 'text' | 'date';
-  placeholder?: string;
-}
-
-/** The category's extra fields, in screen order. */
-export const CAMPOS_EXTRA: readonly CampoExtra[] = [
-  { name: 'al_pie', label: 'Cantidad al pie', kind: 'count' },
-  { name: 'destetados', label: 'Cantidad destetados', kind: 'count' },
-  { name: 'mochos', label: 'Cantidad mochos', kind: 'count' },
-  { name: 'mochados', label: 'Cantidad mochados', kind: 'count' },
-  { name: 'astados', label: 'Cantidad astados', kind: 'count' },
-  { name: 'jaula', label: 'Jaula', kind: 'select', placeholder: 'Seleccione Jaula' },
-  {
-    name: 'modalidad_retiro',
-    label: 'Modalidad de retiro',
-    kind: 'select',
-    placeholder: 'Seleccione modalidad de retiro',
-  },
-  { name: 'frame', label: 'Frame', kind: 'text' },
-  { name: 'tipo_servicio', label: 'Tipo de servicio', kind: 'text' },
-  { name: 'toro_usado_raza', label: 'Toro usado raza', kind: 'text' },
-  { name: 'toro_usado_procedencia', label: 'Toro usado procedencia', kind: 'text' },
-  { name: 'toro_usado_observaciones', label: 'Toro usado observaciones', kind: 'text' },
-  { name: 'fecha_entrada_servicio', label: 'Fecha entrada al servicio', kind: 'date' },
-  { name: 'fecha_salida_servicio', label: 'Fecha salida al servicio', kind: 'date' },
-  { name: 'fecha_tacto', label: 'Fecha tacto', kind: 'date' },
-  { name: 'metodo_tacto', label: 'Método tacto', kind: 'text' },
-  { name: 'edad_servicio', label: 'Edad al momento del servicio', kind: 'text' },
-  { name: 'peso_servicio', label: 'Peso al momento del servicio', kind: 'text' },
-];
-
 const FOTO = { width: 1024, quality: 60 } as const;
 const MINIATURA = { atTime: 3, height: 400, quality: 70 } as const;
-
-/** The line of a reopened draft whose copies of some photos or videos are gone. */
-export function textoFaltantes(fotos: readonly number[], videos: readonly number[]): string {
-  const partes = [
-    fotos.length === 0 ? '' : `${fotos.length === 1 ? 'la foto' : 'las fotos'} ${enumerar(fotos)}`,
-    videos.length === 0
-      ? ''
-      : `${videos.length === 1 ? 'el video' : 'los videos'} ${enumerar(videos)}`,
-  ].filter(Boolean);
-  if (partes.length === 0) return '';
-  // The pronoun agrees with what was lost: photos are feminine, videos and a mix masculine.
-  const pronombre =
-    videos.length === 0
-      ? fotos.length === 1
-        ? 'la'
-        : 'las'
-      : fotos.length === 0 && videos.length === 1
-        ? 'lo'
-        : 'los';
-  return `Este borrador perdió ${partes.join(' y ')}: vuelva a elegir${pronombre} antes de publicar.`;
-}
-
-function enumerar(numeros: readonly number[]): string {
-  const textos = numeros.map(String);
-  return textos.length === 1
-    ? textos.join('')
-    : `${textos.slice(0, -1).join(', ')} y ${textos[textos.length - 1] ?? ''}`;
-}
 
 @Component({
   selector: 'app-oferta-subir',
@@ -234,7 +151,7 @@ export class OfertaSubirPage implements ViewWillEnter {
 
   protected readonly plazoTexto = signal('');
   protected readonly filas = FILAS;
-  protected readonly camposExtra = CAMPOS_EXTRA;
+  protected readonly camposExtra = FILAS.CAMPOS_EXTRA;
   /** The date field whose calendar is open. */
   protected readonly fechaAbierta = signal<Campo | null>(null);
   protected readonly icons = { cloudUploadOutline, saveOutline };
