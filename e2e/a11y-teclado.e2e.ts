@@ -1,5 +1,5 @@
 // Keyboard use: where focus goes after a navigation, and Escape on every overlay.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, closeTestingToast, startSignedIn, visiblePage } from './support';
 
@@ -19,9 +19,39 @@ async function foco(page: Page): Promise<{ texto: string; esTitulo: boolean }> {
   });
 }
 
-/** Escape once the topmost overlay has finished coming in: Ionic ignores it until then. */
-async function escape(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
+/**
+ * Records each overlay (modal, alert, sheet) as it finishes coming in, which Ionic announces with
+ * its `didPresent` event. To run before the app starts.
+ */
+async function recordPresented(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const presented = new WeakSet<EventTarget>();
+    (window as unknown as { __presented: WeakSet<EventTarget> }).__presented = presented;
+    const record = (event: Event): void => {
+      if (event.target) presented.add(event.target);
+    };
+    window.addEventListener('didPresent', record, { capture: true });
+  });
+}
+
+/**
+ * Escape once the overlay holding `inside` has finished coming in: Ionic ignores it until then
+ * (an alert takes it only once focus has moved into it, at the end of its entrance).
+ */
+async function escape(page: Page, inside: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      inside.evaluate((element) => {
+        const overlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
+        let node: Node | null = element;
+        while (node && !(node instanceof Element && node.matches(overlays))) {
+          node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+        }
+        const presented = (window as unknown as { __presented: WeakSet<EventTarget> }).__presented;
+        return node !== null && presented.has(node);
+      }),
+    )
+    .toBe(true);
   await page.keyboard.press('Escape');
 }
 
@@ -57,6 +87,8 @@ test('after each navigation focus is on the new screen\'s title, and "Volver" go
 });
 
 test.describe('Escape', () => {
+  test.beforeEach(({ page }) => recordPresented(page));
+
   test('closes the sale and deletion modals, the message box and the picture viewer', async ({
     page,
     sandbox,
@@ -79,7 +111,7 @@ test.describe('Escape', () => {
           name: entrada === 'Eliminar lote' ? 'Eliminar lote' : 'Vender lote',
         }),
       ).toBeVisible();
-      await escape(page);
+      await escape(page, abierto);
       await expect(abierto).toHaveCount(0);
     }
 
@@ -90,16 +122,16 @@ test.describe('Escape', () => {
     await eliminar.getByRole('button', { name: 'Eliminar oferta' }).click();
     const aviso = page.getByRole('alertdialog', { name: 'Aviso' });
     await expect(aviso).toContainText('Ingrese la razón por la que se está eliminando el lote.');
-    await escape(page);
+    await escape(page, aviso);
     await expect(aviso).toHaveCount(0);
     await expect(eliminar).toHaveCount(1);
-    await escape(page);
+    await escape(page, eliminar);
     await expect(eliminar).toHaveCount(0);
 
     await detalle.getByRole('button', { name: 'Ver foto 1 en pantalla completa' }).click();
     const visor = page.locator('app-picture-viewer');
     await expect(visor.locator('img')).toBeVisible();
-    await escape(page);
+    await escape(page, visor);
     await expect(visor).toHaveCount(0);
     expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
   });
@@ -111,7 +143,7 @@ test.describe('Escape', () => {
     await visiblePage(page).getByRole('button', { name: 'Ofertar' }).click();
     const confirmacion = page.getByRole('alertdialog', { name: /^Confirmar oferta/ });
     await expect(confirmacion).toBeVisible();
-    await escape(page);
+    await escape(page, confirmacion);
     await expect(confirmacion).toHaveCount(0);
     expect(await sandbox.requests({ method: 'POST', path: /addBids$/ })).toEqual([]);
   });
@@ -138,7 +170,7 @@ test.describe('Escape', () => {
         const modal = page.locator('ion-modal:has(app-popup-modal)');
         await expect(modal.locator('img')).toBeVisible();
         await expect(page.getByRole('dialog', { name: nombre, exact: true })).toBeVisible();
-        await escape(page);
+        await escape(page, modal);
         await expect(modal).toHaveCount(0);
       });
     }

@@ -124,6 +124,8 @@ test('a staff member finds saved drafts under "Sin cargar", deletes one and reop
   await saveDraft(page, 'Invernada');
   await saveDraft(page, 'Cría');
 
+  // The long press below is held on the page's clock, however slowly the machine runs.
+  await page.clock.install();
   await page.goto('/perfil');
   await visiblePage(page).getByText('Mis lotes', { exact: true }).click();
   const screen = visiblePage(page);
@@ -138,7 +140,7 @@ test('a staff member finds saved drafts under "Sin cargar", deletes one and reop
   if (!box) throw new Error('no row');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await page.clock.runFor(800);
   await page.mouse.up();
   await expect(page.locator('ion-action-sheet')).toContainText('Acciones sobre el lote');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Eliminar' }).click();

@@ -106,17 +106,13 @@ const FALLAS: { nombre: string; falla: Falla }[] = [
  */
 const DEMORA_MS = 2_500;
 
-const test = base.extend<{ who: Who; errors: Error[] }>({
+// Each journey starts with `who`'s stored session; the shared page already fails it on an
+// uncaught error in the page.
+const test = base.extend<{ who: Who }>({
   who: ['cliente', { option: true }],
   page: async ({ page, who }, use) => {
     await withStoredSession(page, DEMO[who]);
     await use(page);
-  },
-  errors: async ({ page }, use) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await use(errors);
-    expect(errors.map((error) => error.message)).toEqual([]);
   },
 });
 
@@ -163,9 +159,7 @@ for (const pantalla of PANTALLAS) {
         test(`${request.method} ${request.path} failing with ${nombre}: honest failure, then retry`, async ({
           page,
           sandbox,
-          errors,
         }) => {
-          void errors;
           await sandbox.fail({ ...request, ...falla });
           await page.goto(pantalla.address);
           await expectFailure(page, pantalla, falla);
@@ -179,9 +173,7 @@ for (const pantalla of PANTALLAS) {
       test(`${request.method} ${request.path} answering after ${DEMORA_MS / 1000} s: spinner, then the data`, async ({
         page,
         sandbox,
-        errors,
       }) => {
-        void errors;
         await sandbox.delay({ ...request, ms: DEMORA_MS });
         const started = Date.now();
         await page.goto(pantalla.address);
@@ -199,9 +191,7 @@ for (const pantalla of PANTALLAS) {
         page,
         context,
         sandbox,
-        errors,
       }) => {
-        void errors;
         const [first] = pantalla.requests;
         await sandbox.fail({ ...first, mode: 'status', status: 500 });
         await page.goto(pantalla.address);
@@ -228,9 +218,7 @@ for (const pantalla of PANTALLAS) {
       test('offline: offline mode with the lists seen last, back to publishing online', async ({
         page,
         context,
-        errors,
       }) => {
-        void errors;
         await page.goto('/ofertas');
         await openFromMenu(page, 'Agregar oferta');
         await expect(pantalla.loaded(visiblePage(page))).toBeVisible();

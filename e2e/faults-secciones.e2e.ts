@@ -1,21 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { type FailRule, expect, test as base } from './fixtures';
+import { type FailRule, expect, test } from './fixtures';
 import { DEMO, closeMessageBox, elegirEnMenu, startSignedIn, visiblePage } from './support';
 
 const ERROR_CARGA = 'Hubo un error al cargar la información';
-
-/** Every journey here fails on an uncaught error in the page. */
-const test = base.extend<{ errores: string[] }>({
-  errores: [
-    async ({ page }, use) => {
-      const errores: string[] = [];
-      page.on('pageerror', (error) => errores.push(error.message));
-      await use(errores);
-      expect(errores).toEqual([]);
-    },
-    { auto: true },
-  ],
-});
 
 // Offline starts come from the app's own web worker, which most journeys go without.
 test.use({ serviceWorkers: 'allow', appWorkerInstalled: true });

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeMessageBox, DEMO, elegirEnMenu, startSignedIn, visiblePage } from './support';
+import {
+  clavesGuardadas,
+  closeMessageBox,
+  DEMO,
+  elegirEnMenu,
+  startSignedIn,
+  visiblePage,
+} from './support';
 
 const RECUPERADO = 'Recuperamos los datos que estaba cargando';
 const ERROR_CAMPO = 'Hubo un error al subir el inmueble. Por favor intente luego.';
@@ -132,12 +139,16 @@ test('the property form and its photo survive the side menu and a reload until d
     .poll(() => form.locator('.foto img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
 
+  // The copy on the device that each start brings back, until it is discarded.
+  const copia = async () =>
+    (await clavesGuardadas(page)).filter((clave) => clave.startsWith('formulario:inmueble:'));
+  expect(await copia()).toHaveLength(1);
   await toast.getByRole('button', { name: 'Descartar' }).click();
   await expect(form.getByLabel('Hás.')).toHaveValue('');
   await expect(form.locator('.foto img')).toHaveCount(0);
+  await expect.poll(copia).toEqual([]);
   await page.reload();
   await expect(visiblePage(page).getByText('Información del inmueble')).toBeVisible();
-  await page.waitForTimeout(1000);
   await expect(toast).toHaveCount(0);
   await expect(visiblePage(page).getByLabel('Hás.')).toHaveValue('');
 });

@@ -4,6 +4,7 @@ import { violations } from './a11y';
 import {
   DEMO,
   type DemoUser,
+  clavesGuardadas,
   closeTestingToast,
   elegirEnMenu,
   startSignedIn,
@@ -72,22 +73,6 @@ async function salir(page: Page): Promise<void> {
   await page.goto('/perfil');
   await visiblePage(page).getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page).toHaveURL(/\/login$/);
-}
-
-/** The keys the app keeps in its key-value store (IndexedDB). */
-function clavesGuardadas(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('bravanco');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('keyvalue').objectStore('keyvalue').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 }
 
 /** Waits until the answer kept under `clave` has reached the device's storage. */

@@ -125,8 +125,10 @@ test('a customer sees the orders without any staff action', async ({ page, sandb
   await expect(lista.locator('.estrella')).toHaveCount(0);
   await expect(lista.getByRole('button', { name: 'Agregar pedido' })).toHaveCount(0);
   await sandbox.clearRequests();
+  // The app loads the sheets' code once the list is shown; from then on a tap that opens a sheet
+  // puts it in the page at once, before the tap's task is over.
+  await page.waitForFunction(() => customElements.get('ion-action-sheet') !== undefined);
   await deMartin.click();
-  await page.waitForTimeout(500);
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   expect(await sandbox.requests({ method: 'POST' })).toEqual([]);
 });

@@ -1,6 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, login, startSignedIn, visiblePage } from './support';
+import {
+  DEMO,
+  animationsSettled,
+  login,
+  startSignedIn,
+  valorGuardado,
+  visiblePage,
+} from './support';
 
 /** Opens the side menu from the title bar of the screen shown and gives the menu. */
 async function openMenu(page: Page): Promise<Locator> {
@@ -119,6 +126,9 @@ test.describe('advertisements', () => {
   test.use({ advertisements: true });
 
   test('are shown at the first start only', async ({ page }) => {
+    const anuncios = (response: Response) =>
+      /\/api\/companies\/[^/]+\/advertisements$/.test(response.url());
+    const primeros = page.waitForResponse(anuncios);
     await page.goto('/');
     const modal = page.locator('ion-modal');
     const toast = page.locator('ion-toast').filter({ hasNotText: 'App en modo testing' });
@@ -139,9 +149,19 @@ test.describe('advertisements', () => {
     await toast.getByRole('button', { name: 'Cerrar' }).click();
     await expect(toast).toHaveCount(0);
 
+    // Both are recorded as seen before the next start, the newest advertisement (the text one)
+    // last; the next start then answers the same advertisements with nothing shown.
+    const ids = ((await (await primeros).json()) as { id: number | string }[]).map(({ id }) =>
+      Number(id),
+    );
+    await expect
+      .poll(() => valorGuardado(page, 'popup_ultimo_visto'))
+      .toBe(String(Math.max(...ids)));
+    const segundos = page.waitForResponse(anuncios);
     await page.reload();
     await expect(testingToast(page)).toHaveCount(1);
-    await page.waitForTimeout(1000);
+    await segundos;
+    await animationsSettled(page);
     await expect(modal).toHaveCount(0);
     await expect(toast).toHaveCount(0);
   });

@@ -105,3 +105,38 @@ export async function animationsSettled(page: Page): Promise<void> {
       ),
   );
 }
+
+/** Reads the app's key-value store on the device (IndexedDB): its keys, or the value of `key`. */
+function readKeptStore<T>(page: Page, key: string | null): Promise<T> {
+  return page.evaluate(
+    (key) =>
+      new Promise<T>((resolve, reject) => {
+        const open = indexedDB.open('bravanco');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('keyvalue').objectStore('keyvalue');
+          const request: IDBRequest = key === null ? store.getAllKeys() : store.get(key);
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result as T);
+          };
+          request.onerror = () => {
+            db.close();
+            reject(request.error);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** The keys the app keeps in its key-value store on the device. */
+export async function clavesGuardadas(page: Page): Promise<string[]> {
+  return (await readKeptStore<IDBValidKey[]>(page, null)).map(String);
+}
+
+/** What the app keeps under `clave` in its key-value store on the device; undefined if nothing. */
+export function valorGuardado(page: Page, clave: string): Promise<unknown> {
+  return readKeptStore<unknown>(page, clave);
+}

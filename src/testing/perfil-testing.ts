@@ -4,6 +4,7 @@ import { type EnvironmentProviders, type Provider, type Type } from '@angular/co
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { vi } from 'vitest';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { API_URL, ENVIRONMENT, environment } from '../config/environment';
 import type { Usuario } from '../models';
@@ -29,6 +30,11 @@ export interface AccountScreen<T> {
   http: HttpTestingController;
   /** Texts of the plain message boxes shown, in order. */
   boxes: string[];
+  /**
+   * Settles the screen: Angular's work (a navigation included), the promise chains it started and
+   * what they changed. An overlay comes later, once its code is loaded on first use: a test
+   * waits for the overlay itself (`openedSheet`, `vi.waitFor`).
+   */
   stable(): Promise<void>;
 }
 
@@ -78,7 +84,8 @@ export async function openAccount<T>(
   const page = await harness.navigateByUrl(url, component);
   const stable = async (): Promise<void> => {
     await harness.fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A task boundary, not a wait: every promise chain started meanwhile has run by then.
+    await new Promise((resolve) => setTimeout(resolve));
     await harness.fixture.whenStable();
   };
   return {
@@ -107,11 +114,27 @@ export function sheet(): HTMLIonActionSheetElement | null {
   return document.querySelector('ion-action-sheet');
 }
 
-/** Taps a button of the open action sheet by its text. */
+/**
+ * The action sheet the screen opens, once it is shown: its code loads on first use, and a tap that
+ * comes before it is shown cannot close it.
+ */
+export function openedSheet(): Promise<HTMLIonActionSheetElement> {
+  return vi.waitFor(() => {
+    const opened = sheet();
+    if (!opened || opened.classList.contains('overlay-hidden')) throw new Error('no sheet shown');
+    return opened;
+  });
+}
+
+/** Taps a button of the open action sheet by its text, once the sheet shows it. */
 export async function choose(screen: AccountScreen<unknown>, text: string): Promise<void> {
-  const buttons = [...(sheet()?.querySelectorAll('button') ?? [])];
-  const button = buttons.find((b) => b.textContent.includes(text));
-  if (!button) throw new Error(`no button ${text}`);
+  const opened = await openedSheet();
+  const button = await vi.waitFor(() => {
+    const buttons = [...opened.querySelectorAll('button')];
+    const found = buttons.find((b) => b.textContent.includes(text));
+    if (!found) throw new Error(`no button ${text}`);
+    return found;
+  });
   button.click();
   await screen.stable();
 }

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import {
+  type Event,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { LastSeenService } from '../../services/last-seen.service';
@@ -73,6 +80,11 @@ async function hub(setup: AccountSetup & Partial<Phone> = {}) {
   return { ...screen, calls, state, toggle, moveSwitch, footer };
 }
 
+const navigationSettled = (event: Event): boolean =>
+  event instanceof NavigationEnd ||
+  event instanceof NavigationCancel ||
+  event instanceof NavigationError;
+
 const buttonTexts = (el: HTMLElement) => texts(el, 'ion-button');
 
 describe('PerfilPage', () => {
@@ -103,8 +115,10 @@ describe('PerfilPage', () => {
     for (let index = 0; index < 4; index++) {
       await screen.harness.navigateByUrl('/perfil');
       const hub = screen.harness.routeNativeElement as HTMLElement;
+      // However long the screen's code takes to load, the navigation it starts is waited for.
+      const settled = firstValueFrom(router.events.pipe(filter(navigationSettled)));
       hub.querySelectorAll<HTMLElement>('.enlaces ion-item')[index]!.click();
-      await screen.stable();
+      await settled;
       opened.push(router.url);
     }
     expect(opened).toEqual([

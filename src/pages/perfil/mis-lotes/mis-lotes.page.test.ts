@@ -11,6 +11,7 @@ import {
   changeTab,
   choose,
   openAccount,
+  openedSheet,
   removeOverlays,
   sheet,
   texts,
@@ -204,9 +205,9 @@ describe('MisLotesPage', () => {
     await changeTab(screen, 'sin cargar');
     const row = () => screen.el.querySelectorAll<HTMLElement>('ion-item')[0];
     row()!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
-    await screen.stable();
-    expect(sheet()?.header).toBe('Acciones sobre el lote');
-    expect(sheet()?.buttons).toEqual([
+    const opened = await openedSheet();
+    expect(opened.header).toBe('Acciones sobre el lote');
+    expect(opened.buttons).toEqual([
       expect.objectContaining({ text: 'Eliminar', role: 'destructive' }),
     ]);
     await choose(screen, 'Eliminar');
@@ -226,6 +227,8 @@ describe('MisLotesPage', () => {
     screen.el
       .querySelector('ion-item')
       ?.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    // A row's action holds the guard from the press on, before its sheet's code has loaded.
+    expect(screen.page.acciones.busy()).toBe(false);
     await screen.stable();
     expect(sheet()).toBeNull();
   });

@@ -8,6 +8,7 @@ import {
   changeTab,
   choose,
   openAccount,
+  openedSheet,
   removeOverlays,
   sheet,
   texts,
@@ -68,10 +69,13 @@ afterEach(removeOverlays);
 
 /** Answers the confirmation the screen asks before a bid is accepted or rejected. */
 async function confirmar(screen: AccountScreen<unknown>, text: string): Promise<void> {
-  const button = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
-    (b) => b.textContent.trim() === text,
-  );
-  if (!button) throw new Error(`no button ${text}`);
+  const button = await vi.waitFor(() => {
+    const found = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
+      (b) => b.textContent.trim() === text,
+    );
+    if (!found) throw new Error(`no button ${text}`);
+    return found;
+  });
   // Ionic takes no answer before the alert has finished coming in: tap until it goes.
   await vi.waitFor(() => {
     button.click();
@@ -116,7 +120,7 @@ describe('MisOfertasRecibidasPage', () => {
     const screen = await entered();
     await changeTab(screen, 'aceptadas');
     await screen.tap(0);
-    expect(sheet()?.header).toBe('Acciones sobre la oferta');
+    expect((await openedSheet()).header).toBe('Acciones sobre la oferta');
     expect(screen.buttons()).toEqual(['Ver lote']);
     await choose(screen, 'Ver lote');
     expect(TestBed.inject(Router).url).toBe('/ofertas/103');
@@ -125,24 +129,28 @@ describe('MisOfertasRecibidasPage', () => {
   it('accepts a pending bid, toasting before the new list arrives, which keeps the tab', async () => {
     const screen = await entered();
     await screen.tap(0);
+    await openedSheet();
     expect(screen.buttons()).toEqual([
       'Ver lote',
       'Aceptar oferta ($3100)',
       'Rechazar oferta ($3100)',
     ]);
     await choose(screen, 'Aceptar oferta ($3100)');
-    expect(document.querySelector('ion-alert')?.header).toBe(
-      '¿Aceptar la oferta de Juan Pérez por $ 3100?',
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-alert')?.header).toBe(
+        '¿Aceptar la oferta de Juan Pérez por $ 3100?',
+      ),
     );
     screen.http.expectNone(`${BASE}/livestock/7001/acceptBid?app=true`);
     await confirmar(screen, 'Aceptar');
-    expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...');
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...'),
+    );
     // The request leaves once the loading indicator is up, which takes longer on a busy machine.
     (
       await vi.waitFor(() => screen.http.expectOne(`${BASE}/livestock/7001/acceptBid?app=true`))
     ).flush('{}');
-    await screen.stable();
-    expect(screen.toasts()).toEqual(['Se aceptó la oferta']);
+    await vi.waitFor(() => expect(screen.toasts()).toEqual(['Se aceptó la oferta']));
     expect(document.querySelector('ion-loading')).toBeNull();
 
     screen.http.expectOne(URL).flush(JSON.stringify([bid(7001, 'Aceptada'), ...BIDS.slice(1)]));
@@ -161,8 +169,7 @@ describe('MisOfertasRecibidasPage', () => {
     (
       await vi.waitFor(() => screen.http.expectOne(`${BASE}/livestock/7002/denyBid?app=true`))
     ).flush('', { status: 500, statusText: 'x' });
-    await screen.stable();
-    expect(screen.toasts()).toEqual(['Hubo un error. Intente luego']);
+    await vi.waitFor(() => expect(screen.toasts()).toEqual(['Hubo un error. Intente luego']));
     expect(document.querySelector('ion-loading')).toBeNull();
     screen.http.expectNone(URL);
     expect(screen.rows()).toHaveLength(2);
@@ -173,6 +180,8 @@ describe('MisOfertasRecibidasPage', () => {
     await screen.tap(0);
     await screen.tap(0);
     await screen.tap(1);
+    await openedSheet();
+    await screen.stable();
     expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(1);
   });
 
