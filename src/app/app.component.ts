@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  type ComponentRef,
   DestroyRef,
   ElementRef,
   Injector,
@@ -9,7 +8,7 @@ import {
   ViewChild,
   ViewContainerRef,
   inject,
-  signal,
+  inputBinding,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -17,7 +16,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import type { MenuChangeEventDetail } from '@ionic/core';
 import { ENVIRONMENT } from '../config/environment';
-import type { Usuario } from '../models';
 import { AuthService } from '../services/auth.service';
 import { FirstScreen } from '../services/first-screen.service';
 import { PHONE_PLATFORM } from '../services/phone/phone-platform';
@@ -54,14 +52,13 @@ export class AppComponent {
 
   private readonly environment = inject(ENVIRONMENT);
 
-  /** The signed-in user as the menu shows it; empty until the user store gives its first state. */
-  readonly user = signal<Usuario | null>(null);
+  /** The signed-in user, as the menu shows it: the user store's own signal. */
+  readonly user = this.authService.currentUser;
   protected readonly menuId = MENU_ID;
   @ViewChild('menuContent', { read: ViewContainerRef, static: true })
   private readonly menuContent!: ViewContainerRef;
   @ViewChild(IonMenu, { read: ElementRef, static: true })
   private readonly menuElement!: ElementRef<HTMLIonMenuElement>;
-  private menu: ComponentRef<unknown> | undefined;
 
   /** Settles once the start-up sequence has run. */
   readonly started: Promise<void>;
@@ -93,8 +90,9 @@ export class AppComponent {
     void Promise.all([menuComponent, this.menuEnabled()])
       .then(([component]) => {
         if (this.destroyed) return;
-        this.menu = this.menuContent.createComponent(component);
-        this.menu.setInput('user', this.user());
+        this.menuContent.createComponent(component, {
+          bindings: [inputBinding('user', this.user)],
+        });
       })
       .catch((error: unknown) => console.error('No se pudo cargar el menú', error));
   }
@@ -132,7 +130,6 @@ export class AppComponent {
     );
     await this.platform.ready();
     await (await notification)?.init();
-    this.loginListener();
     const stopDrafts = (await drafts)?.watchSignIns();
     if (stopDrafts) this.destroyRef.onDestroy(stopDrafts);
     void (await popups)?.showPopups();
@@ -151,14 +148,6 @@ export class AppComponent {
         console.error(`No se pudo cargar ${what}`, error);
         return null;
       });
-  }
-
-  loginListener(): void {
-    const subscription = this.authService.authenticationState.subscribe(() => {
-      this.user.set(this.authService.user);
-      this.menu?.setInput('user', this.authService.user);
-    });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   async showToastIfTesting(): Promise<void> {

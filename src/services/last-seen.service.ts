@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import { isRecord } from '../shared/fields';
 import { AuthService } from './auth.service';
 import { KEY_VALUE_STORE } from './key-value-store';
 
-/** The last answer a user received for a list or a detail, and when it arrived. */
-export interface KeptAnswer<T> {
+/**
+ * The last answer a user received for a list or a detail, and when it arrived; its data is as it
+ * was written, maybe by an earlier build, for the screen to decode.
+ */
+export interface KeptAnswer<T = unknown> {
   readonly savedAt: number;
   readonly data: T;
 }
@@ -103,7 +107,7 @@ export class LastSeenService {
   }
 
   /** `owner`'s last answer for `key`, or null when none was kept or it cannot be read. */
-  async read<T>(owner: string, key: string): Promise<KeptAnswer<T> | null> {
+  async read(owner: string, key: string): Promise<KeptAnswer | null> {
     if (this.owner() !== owner) return null;
     let text: string | null;
     try {
@@ -114,10 +118,10 @@ export class LastSeenService {
     }
     if (text === null) return null;
     try {
-      const value = JSON.parse(text) as Partial<KeptAnswer<T>>;
-      return typeof value.savedAt === 'number' && value.data !== undefined
-        ? { savedAt: value.savedAt, data: value.data }
-        : null;
+      const value: unknown = JSON.parse(text);
+      if (!isRecord(value)) return null;
+      const { savedAt, data } = value;
+      return typeof savedAt === 'number' && data !== undefined ? { savedAt, data } : null;
     } catch {
       return null;
     }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { catchError, firstValueFrom, forkJoin, map, of } from 'rxjs';
 import type { Categoria, CategoriaPadre, LocalidadPais, Raza, Remate } from '../models';
-import { isRecord } from '../shared/fields';
 import { ApiService } from './api.service';
 import { isApiFailure } from './api/failure';
 import { KEY_VALUE_STORE } from './key-value-store';
@@ -26,11 +25,6 @@ export type CargaListas =
 
 const CACHE_KEY = 'options';
 
-/** The records of a list; anything else in it (a null, a number) is skipped. */
-export function registros<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((item): item is T => isRecord<T>(item)) : [];
-}
-
 function falloDe(error: unknown): FalloListas {
   return isApiFailure(error) && error.status !== 0 ? 'plataforma' : 'sin-conexion';
 }
@@ -41,7 +35,7 @@ export class LoteOpcionesService {
   private readonly api = inject(ApiService);
   private readonly storage = inject(KEY_VALUE_STORE);
 
-  /** The five lists, or why they could not all be had. */
+  /** The five lists as decoded on arrival (no auctions when that answer was no list), or why not. */
   load(): Promise<CargaListas> {
     return firstValueFrom(
       forkJoin({
@@ -51,14 +45,8 @@ export class LoteOpcionesService {
         categoriasPadre: this.api.getCategoriasPadre(),
         remates: this.api.getRemates(),
       }).pipe(
-        map((answers): CargaListas => ({
-          listas: {
-            razas: registros<Raza>(answers.razas),
-            localidades: registros<LocalidadPais>(answers.localidades),
-            categoriasAll: registros<Categoria>(answers.categoriasAll),
-            categoriasPadre: registros<CategoriaPadre>(answers.categoriasPadre),
-            remates: registros<Remate>(answers.remates),
-          },
+        map(({ remates, ...listas }): CargaListas => ({
+          listas: { ...listas, remates: remates ?? [] },
         })),
         catchError((error: unknown) => of({ fallo: falloDe(error) })),
       ),

@@ -1,5 +1,6 @@
 import { DestroyRef, Injector, type Signal, computed, inject, signal } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
+import type { Decoder } from '../services/api/decode/fields';
 import { isApiFailure } from '../services/api/failure';
 import { LastSeenService } from '../services/last-seen.service';
 
@@ -10,13 +11,26 @@ export interface RefreshEvent {
   readonly target: { complete(): void };
 }
 
+/** How a load's answer is kept for the signed-in user, and read back. */
+export interface Keep<T> {
+  /**
+   * Under which name the answer is kept and shown, with its age, when a later load gets no answer
+   * at all: one word for a list ("ofertas"), the kind and the id for a detail ("oferta/101").
+   */
+  readonly name: string;
+  /**
+   * The decoder of a fresh answer, which a copy passes through again when read back: it may be
+   * damaged or written by an earlier build. Null when the copy holds nothing usable.
+   */
+  readonly decode: Decoder<T | null>;
+}
+
 export interface LoadOptions<T> {
   /**
-   * Under which name the answer is kept for the signed-in user and shown, with its age, when a
-   * later load gets no answer at all: one word for a list ("ofertas"), the kind and the id for a
-   * detail ("oferta/101").
+   * Keeps the answer (see `Keep`). A bare name reads the copy back as it was written, unchecked:
+   * it stays only until every screen names its decoder.
    */
-  readonly keep?: string;
+  readonly keep?: Keep<T> | string;
   /** Called with a kept answer when it is shown in place of a fresh one. */
   restored?(value: T): void;
   /** Called when the load has failed and no kept answer stands in for it. */
@@ -139,9 +153,9 @@ export class LoadState<T> {
     if (this.kept() === null) this.options.failed?.(error);
   }
 
-  /** The signed-in user's copy under `key`, bound at the load's start to that user. */
-  private keeper(key: string | undefined): Keeper<T> | undefined {
-    if (key === undefined || !this.lastSeen) return undefined;
+  /** The signed-in user's copy, bound at the load's start to that user. */
+  private keeper(keep: Keep<T> | string | undefined): Keeper<T> | undefined {
+    if (keep === undefined || !this.lastSeen) return undefined;
     let store: LastSeenService;
     try {
       store = this.lastSeen();
@@ -151,9 +165,15 @@ export class LoadState<T> {
     }
     const owner = store.owner();
     if (owner === null) return undefined;
+    const { name, decode } = typeof keep === 'string' ? { name: keep, decode: unchecked<T> } : keep;
     return {
-      save: (value) => store.save(owner, key, value),
-      read: () => store.read<T>(owner, key),
+      save: (value) => store.save(owner, name, value),
+      read: async () => {
+        const copy = await store.read(owner, name);
+        if (copy === null) return null;
+        const data = decode(copy.data);
+        return data === null ? null : { savedAt: copy.savedAt, data };
+      },
     };
   }
 
@@ -161,6 +181,11 @@ export class LoadState<T> {
     if (!this.source) throw new Error('LoadState.load needs a source the first time');
     return this.source;
   }
+}
+
+/** A copy kept under a bare name, taken as it was written. */
+function unchecked<T>(copy: unknown): T {
+  return copy as T;
 }
 
 interface Keeper<T> {

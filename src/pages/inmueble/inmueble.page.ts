@@ -11,9 +11,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import { filter, map } from 'rxjs';
+import { filter } from 'rxjs';
 import type { Inmueble } from '../../models';
 import { ApiService } from '../../services/api.service';
+import { inmueble as decodeInmueble } from '../../services/api/decode/inmueble';
 import { MessagesService } from '../../services/messages.service';
 import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
 import { loadState } from '../../shared/load-state';
@@ -51,9 +52,13 @@ export class InmueblePage implements ViewWillEnter {
   private readonly pictureViewer = inject(PICTURE_VIEWER);
 
   readonly id = this.route.snapshot.paramMap.get('id') ?? '';
-  readonly estado = loadState<InmuebleVista>();
+  readonly estado = loadState<Inmueble>();
+  protected readonly vista = computed((): InmuebleVista | undefined => {
+    const inmueble = this.estado.data();
+    return inmueble && verInmueble(inmueble);
+  });
   readonly enviando = pendingGuard();
-  protected readonly titulo = computed(() => this.estado.data()?.titulo || 'Inmueble');
+  protected readonly titulo = computed(() => this.vista()?.titulo || 'Inmueble');
 
   /** Loads until the first success, so coming back counts no further view. */
   ionViewWillEnter(): void {
@@ -66,14 +71,13 @@ export class InmueblePage implements ViewWillEnter {
         this.api.getInmueble(this.id).pipe(
           // An answer that is no property record counts as a failed load.
           filter((answer): answer is Inmueble => answer !== null),
-          map(verInmueble),
         ),
-      { keep: `inmueble/${this.id}` },
+      { keep: { name: `inmueble/${this.id}`, decode: decodeInmueble } },
     );
   }
 
   contactar(): void {
-    const contacto = this.estado.data()?.contacto;
+    const contacto = this.vista()?.contacto;
     if (!contacto) return;
     void this.enviando.run(() => this.messages.alert('Contacto', contacto, ['OK']));
   }

@@ -17,8 +17,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { add } from 'ionicons/icons';
-import { map } from 'rxjs';
+import type { Inmueble } from '../../models';
 import { ApiService } from '../../services/api.service';
+import { answerList } from '../../services/api/decode/fields';
+import { inmueble as decodeInmueble } from '../../services/api/decode/inmueble';
 import { AuthService } from '../../services/auth.service';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
@@ -60,10 +62,11 @@ export class InmueblesPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   protected readonly icons = { add };
 
-  readonly estado = loadState<readonly InmuebleFila[]>();
+  readonly estado = loadState<Inmueble[]>();
   readonly searchTerm = signal('');
+  private readonly filas = computed(() => filasDe(this.estado.data() ?? []));
   /** Always rebuilt from the full list, so deleting letters brings rows back. */
-  readonly items = computed(() => filtrarInmuebles(this.estado.data() ?? [], this.searchTerm()));
+  readonly items = computed(() => filtrarInmuebles(this.filas(), this.searchTerm()));
   protected readonly esStaff = computed(() => isStaff(this.auth.currentUser()));
 
   constructor() {
@@ -80,8 +83,8 @@ export class InmueblesPage implements ViewWillEnter {
   }
 
   cargarInmuebles(): Promise<void> {
-    return this.estado.load(() => this.api.getInmuebles().pipe(map(filasDe)), {
-      keep: 'inmuebles',
+    return this.estado.load(() => this.api.getInmuebles(), {
+      keep: { name: 'inmuebles', decode: answerList(decodeInmueble) },
     });
   }
 

@@ -263,4 +263,18 @@ describe('cached option lists', () => {
     expect(cache?.remates).toEqual([]);
     expect(cache?.plazos).toHaveLength(9);
   });
+
+  it('reads damaged entries of the lists as their answers are read', () => {
+    const cache = optionsFromCache(
+      JSON.stringify({
+        razas: [{ id: 2, nombre: ['B'] }],
+        categoriasAll: [{ cg_id: 3, cg_nombre: { es: 'x' }, campos_extra: 'x' }],
+        plazos: [{ value: 'contado', label: 'Pago contado' }, { value: '7' }, null],
+      }),
+    );
+    expect(cache?.razas).toEqual([{ id: 2, nombre: '' }]);
+    expect(cache?.categoriasAll).toMatchObject([{ cg_id: 3, cg_nombre: undefined }]);
+    expect(cache?.categoriasAll[0]?.campos_extra).toBeUndefined();
+    expect(cache?.plazos).toEqual([{ value: 'contado', label: 'Pago contado' }]);
+  });
 });

@@ -9,7 +9,9 @@ import type {
   Remate,
 } from '../../models';
 import type { FormBody } from '../../services/api.service';
-import { registros } from '../../services/lote-opciones.service';
+import { categoria, categoriaPadre, localidadPais, raza } from '../../services/api/decode/catalogo';
+import { answerList, recordOrNull, text } from '../../services/api/decode/fields';
+import { remate } from '../../services/api/decode/remate';
 import { isRecord, isSet } from '../../shared/fields';
 import { type Plazo, getPlazos } from '../../shared/plazos';
 import { CAMPOS, type Campo } from './lote-campos';
@@ -102,30 +104,40 @@ export function emptyOptions(): LoteOptions {
   };
 }
 
-const list = <T extends object>(value: unknown): T[] => registros<T>(value);
+/** One of the app's own choices (a payment term, a shrink), as written in the cache. */
+const opciones = answerList(
+  recordOrNull((r): (Plazo & Desbaste) | null => {
+    const value = text(r['value']);
+    const label = text(r['label']);
+    return value === undefined || label === undefined ? null : { value, label };
+  }),
+);
 const textos = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
-/** Cached lists as read back; anything of the wrong shape becomes an empty list. */
-export function optionsFromCache(text: string | null): LoteOptions | null {
-  if (!text) return null;
+/**
+ * Cached lists as read back: the platform's through the decoders of its answers, anything of the
+ * wrong shape becoming an empty list.
+ */
+export function optionsFromCache(kept: string | null): LoteOptions | null {
+  if (!kept) return null;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(kept);
   } catch {
     return null;
   }
   if (!isRecord(value)) return null;
   const base = emptyOptions();
   return {
-    razas: list(value['razas']),
-    localidades: list(value['localidades']),
-    categorias: list(value['categorias']),
-    categoriasAll: list(value['categoriasAll']),
-    categoriasPadre: list(value['categoriasPadre']),
-    remates: list(value['remates']),
-    plazos: Array.isArray(value['plazos']) ? list(value['plazos']) : base.plazos,
-    desbastes: Array.isArray(value['desbastes']) ? list(value['desbastes']) : base.desbastes,
+    razas: answerList(raza)(value['razas']),
+    localidades: answerList(localidadPais)(value['localidades']),
+    categorias: answerList(categoria)(value['categorias']),
+    categoriasAll: answerList(categoria)(value['categoriasAll']),
+    categoriasPadre: answerList(categoriaPadre)(value['categoriasPadre']),
+    remates: answerList(remate)(value['remates']),
+    plazos: Array.isArray(value['plazos']) ? opciones(value['plazos']) : base.plazos,
+    desbastes: Array.isArray(value['desbastes']) ? opciones(value['desbastes']) : base.desbastes,
     estadosReproductivos: textos(value['estadosReproductivos']),
   };
 }

@@ -32,6 +32,7 @@ import { type Observable, firstValueFrom, map, tap } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment';
 import type { EstadoCambiado, Lote } from '../../models';
 import { ApiService } from '../../services/api.service';
+import { lote as decodeLote } from '../../services/api/decode/lote';
 import { AuthService } from '../../services/auth.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MessagesService } from '../../services/messages.service';
@@ -175,7 +176,7 @@ export class OfertaPage implements ViewWillEnter {
   cargarOferta(): Promise<void> {
     this.pedido = true;
     return this.estado.load(() => this.pedirOferta(), {
-      keep: `oferta/${this.routeId}`,
+      keep: { name: `oferta/${this.routeId}`, decode: decodeLote },
       restored: (lote) => this.mostrar(lote),
     });
   }

@@ -32,6 +32,8 @@ import type {
 import { type Observable, forkJoin, map, tap } from 'rxjs';
 import type { Lote } from '../../models';
 import { ApiService } from '../../services/api.service';
+import { answerList } from '../../services/api/decode/fields';
+import { lote as decodeLote } from '../../services/api/decode/lote';
 import { AuthService } from '../../services/auth.service';
 import { FavoritosService } from '../../services/favoritos.service';
 import { LotesVistosService, type Visita } from '../../services/lotes-vistos.service';
@@ -341,7 +343,7 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     this.pedido = true;
     this.versionCargada = this.lotesCambiados.version();
     return this.estado.load(() => this.pedirOfertas(), {
-      keep: 'ofertas',
+      keep: { name: 'ofertas', decode: answerList(decodeLote) },
       restored: (lotes) => this.mostrar(lotes, false),
       // Told in a message box too, unless the list kept from before stands in for it.
       failed: () => void this.messages.messageBoxAlert(ERROR_CARGA),

@@ -18,6 +18,8 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { add, star, trash } from 'ionicons/icons';
 import type { Pedido } from '../../models';
 import { ApiService } from '../../services/api.service';
+import { answerList } from '../../services/api/decode/fields';
+import { pedido as decodePedido } from '../../services/api/decode/pedido';
 import { AuthService } from '../../services/auth.service';
 import { MessagesService } from '../../services/messages.service';
 import { asText } from '../../shared/fields';
@@ -84,7 +86,9 @@ export class PedidosPage implements ViewWillEnter {
   }
 
   cargarPedidos(): Promise<void> {
-    return this.estado.load(() => this.api.getPedidos(), { keep: 'pedidos' });
+    return this.estado.load(() => this.api.getPedidos(), {
+      keep: { name: 'pedidos', decode: answerList(decodePedido) },
+    });
   }
 
   agregar(): void {

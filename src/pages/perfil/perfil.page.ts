@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,7 +20,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { bookmark, bookmarks, cash, notifications, personCircle } from 'ionicons/icons';
 import { ENVIRONMENT } from '../../config/environment';
-import type { Usuario } from '../../models';
 import { AuthService } from '../../services/auth.service';
 import { NotificationService } from '../../services/notification.service';
 import { LastSeenService } from '../../services/last-seen.service';
@@ -89,7 +81,8 @@ export class PerfilPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   protected readonly environment = inject(ENVIRONMENT);
 
-  readonly user = signal<Usuario | null>(null);
+  /** The user store's own signal: a sign-in or sign-out shows at once. */
+  readonly user = this.authService.currentUser;
   readonly habilitarNotificaciones = signal(false);
   readonly version = signal(VERSION_INICIAL);
   readonly esStaff = computed(() => isStaff(this.user()));
@@ -102,13 +95,6 @@ export class PerfilPage implements ViewWillEnter {
   protected readonly iconoNotificaciones = notifications;
   protected readonly enTelefono = this.platform.native;
   protected readonly soloEnTelefono = SOLO_EN_TELEFONO;
-
-  constructor() {
-    const subscription = this.authService.authenticationState.subscribe(() => {
-      void this.authService.getUser().then((user) => this.user.set(user));
-    });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
-  }
 
   ionViewWillEnter(): void {
     if (!this.platform.native) return;

@@ -13,9 +13,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
-import { filter, map } from 'rxjs';
+import { filter } from 'rxjs';
 import type { Remate } from '../../models';
 import { ApiService } from '../../services/api.service';
+import { remate as decodeRemate } from '../../services/api/decode/remate';
 import { PICTURE_VIEWER } from '../../services/phone/picture-viewer';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
@@ -56,8 +57,12 @@ export class RematePage implements ViewWillEnter {
   private readonly pictureViewer = inject(PICTURE_VIEWER);
 
   readonly id = this.route.snapshot.paramMap.get('id') ?? '';
-  readonly estado = loadState<RemateVista>();
-  protected readonly titulo = computed(() => this.estado.data()?.nombre || 'Remate');
+  readonly estado = loadState<Remate>();
+  protected readonly vista = computed((): RemateVista | undefined => {
+    const remate = this.estado.data();
+    return remate && verRemate(remate);
+  });
+  protected readonly titulo = computed(() => this.vista()?.nombre || 'Remate');
 
   /** Every entry asks again (and counts a view); what was shown stays until the answer. */
   ionViewWillEnter(): void {
@@ -70,9 +75,8 @@ export class RematePage implements ViewWillEnter {
         this.api.getRemate(this.id).pipe(
           // An answer that is no auction record counts as a failed load.
           filter((answer): answer is Remate => answer !== null),
-          map(verRemate),
         ),
-      { keep: `remate/${this.id}` },
+      { keep: { name: `remate/${this.id}`, decode: decodeRemate } },
     );
   }
 

@@ -1,5 +1,19 @@
 import type { Remate } from '../../models';
+import { type Decoder, answerListOrNull, recordOrNull } from '../../services/api/decode/fields';
+import { remate as decodeRemate } from '../../services/api/decode/remate';
 import { asText, isSet } from '../../shared/fields';
+
+/** Both lists as the platform answered them; null for one that was no list. */
+export interface Remates {
+  readonly proximos: Remate[] | null;
+  readonly anteriores: Remate[] | null;
+}
+
+/** Both lists read back from a copy as each is read from its answer. */
+export const decodeRemates: Decoder<Remates | null> = recordOrNull((r) => ({
+  proximos: answerListOrNull(decodeRemate)(r['proximos']),
+  anteriores: answerListOrNull(decodeRemate)(r['anteriores']),
+}));
 
 /** What a row of the auctions lists shows, as plain texts. */
 export interface RemateFila {
@@ -30,6 +44,6 @@ function fila(remate: Remate): RemateFila {
   };
 }
 
-export function filasDe(remates: readonly Remate[] | null): readonly RemateFila[] | null {
-  return remates?.map(fila) ?? null;
+export function vistaDe({ proximos, anteriores }: Remates): RematesVista {
+  return { proximos: proximos?.map(fila) ?? null, anteriores: anteriores?.map(fila) ?? null };
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,13 +12,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
-import { forkJoin, map } from 'rxjs';
+import { forkJoin } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { RemateFilaComponent } from './remate-fila.component';
-import { type RemateFila, type RematesVista, filasDe } from './remates-vista';
+import { type RemateFila, type Remates, decodeRemates, vistaDe } from './remates-vista';
 import { RootNavigation } from '../../services/root-navigation.service';
 
 @Component({
@@ -47,7 +47,11 @@ export class RematesPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly nav = inject(NavController);
 
-  readonly estado = loadState<RematesVista>();
+  readonly estado = loadState<Remates>();
+  protected readonly vista = computed(() => {
+    const recibidos = this.estado.data();
+    return recibidos && vistaDe(recibidos);
+  });
 
   constructor() {
     inject(RootNavigation).onRestart('/remates', () => {
@@ -64,13 +68,11 @@ export class RematesPage implements ViewWillEnter {
   cargarRemates(): Promise<void> {
     return this.estado.load(
       () =>
-        forkJoin([this.api.getRemates(), this.api.getRematesAnteriores()]).pipe(
-          map(([proximos, anteriores]) => ({
-            proximos: filasDe(proximos),
-            anteriores: filasDe(anteriores),
-          })),
-        ),
-      { keep: 'remates' },
+        forkJoin({
+          proximos: this.api.getRemates(),
+          anteriores: this.api.getRematesAnteriores(),
+        }),
+      { keep: { name: 'remates', decode: decodeRemates } },
     );
   }
 

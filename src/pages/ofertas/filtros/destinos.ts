@@ -3,6 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import type { Categoria } from '../../../models';
 import { ApiService } from '../../../services/api.service';
 import { KEY_VALUE_STORE } from '../../../services/key-value-store';
+import { categoria } from '../../../services/api/decode/catalogo';
+import { answerList } from '../../../services/api/decode/fields';
 import { isRecord } from '../../../shared/fields';
 import { destinosPorCategoria } from './filtros';
 
@@ -14,7 +16,8 @@ function categoriasEnCache(text: string | null): Categoria[] {
   try {
     const value: unknown = JSON.parse(text);
     const categorias = isRecord(value) ? value['categoriasAll'] : null;
-    return Array.isArray(categorias) ? categorias.filter(isRecord<Categoria>) : [];
+    // Read back as the answer it was kept from.
+    return answerList(categoria)(categorias);
   } catch {
     return [];
   }

@@ -19,8 +19,8 @@ export function pestanaDe<P extends Pestana>(
 }
 
 /**
- * The entries shown. The platform's answer is decoded on arrival, but a copy kept on the device is
- * read back as it was written, maybe by an earlier build: only its records are listed.
+ * The entries shown, for a list whose kept copy is named without its decoder and so read back as
+ * it was written: only its records are listed. A list that names its decoder needs none of this.
  */
 export function entradas<T extends object>(data: unknown): T[] {
   return Array.isArray(data) ? data.filter(isRecord<T>) : [];

@@ -20,6 +20,8 @@ import { lockClosed, trash } from 'ionicons/icons';
 import { tap } from 'rxjs';
 import type { Lote } from '../../../models';
 import { ApiService } from '../../../services/api.service';
+import { answerList } from '../../../services/api/decode/fields';
+import { lote as decodeLote } from '../../../services/api/decode/lote';
 import { LoteDraftsService } from '../../../services/lote-drafts.service';
 import { MessagesService } from '../../../services/messages.service';
 import { asText } from '../../../shared/fields';
@@ -28,7 +30,7 @@ import { pendingGuard } from '../../../shared/pending-guard';
 import { HttpUrlPipe } from '../../../shared/safe-url';
 import { ENTREGA_A_TERMINO, ofertaLineas } from '../../ofertas/oferta-lineas';
 import { LISTA_PESTANAS } from '../lista-pestanas/lista-pestanas.component';
-import { entradas, pestanaDe } from '../lista-pestanas/pestanas';
+import { pestanaDe } from '../lista-pestanas/pestanas';
 import { LongPressDirective } from './long-press.directive';
 import {
   type Borrador,
@@ -85,7 +87,7 @@ export class MisLotesPage implements ViewWillEnter {
   /** Only the newest reading of the drafts is shown. */
   private lectura = 0;
 
-  readonly lotes = computed(() => entradas<Lote>(this.estado.data()));
+  readonly lotes = computed(() => this.estado.data() ?? []);
   readonly items = computed(() => {
     const status = pestanaDe(TABS_LOTES, this.currentTab())?.status;
     if (status === undefined) return [];
@@ -108,7 +110,7 @@ export class MisLotesPage implements ViewWillEnter {
     // The drafts are on the phone: they show at once, whatever the platform answers.
     if (this.enBorradores()) void this.leerBorradores();
     void this.estado.load(() => this.api.getMisLotes().pipe(tap(() => this.rebuild())), {
-      keep: 'mis-lotes',
+      keep: { name: 'mis-lotes', decode: answerList(decodeLote) },
       restored: () => this.rebuild(),
     });
   }

@@ -15,10 +15,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import type { OfertaRealizada } from '../../../models';
 import { ApiService } from '../../../services/api.service';
+import { answerList } from '../../../services/api/decode/fields';
+import { ofertaRealizada as decodeOfertaRealizada } from '../../../services/api/decode/oferta';
 import { loadState } from '../../../shared/load-state';
 import { HttpUrlPipe } from '../../../shared/safe-url';
 import { LISTA_PESTANAS } from '../lista-pestanas/lista-pestanas.component';
-import { entradas, pestanaDe } from '../lista-pestanas/pestanas';
+import { pestanaDe } from '../lista-pestanas/pestanas';
 import {
   type FilaRealizada,
   TABS_REALIZADAS,
@@ -56,7 +58,7 @@ export class MisOfertasRealizadasPage implements ViewWillEnter {
   readonly estado = loadState<OfertaRealizada[]>();
   readonly currentTab = signal<TabRealizadas>('en_espera');
 
-  readonly ofertas = computed(() => entradas<OfertaRealizada>(this.estado.data()));
+  readonly ofertas = computed(() => this.estado.data() ?? []);
   readonly items = computed(() =>
     realizadasDelTab(
       this.ofertas(),
@@ -72,7 +74,7 @@ export class MisOfertasRealizadasPage implements ViewWillEnter {
 
   cargarOfertas(): void {
     void this.estado.load(() => this.api.getMisOfertasRealizadas(), {
-      keep: 'mis-ofertas-realizadas',
+      keep: { name: 'mis-ofertas-realizadas', decode: answerList(decodeOfertaRealizada) },
     });
   }
 
