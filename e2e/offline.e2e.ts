@@ -138,26 +138,101 @@ test.describe('without the worker', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a screen whose code cannot be fetched opens the failure view, which reloads it once online', async ({
-    page,
-    context,
-  }) => {
-    await startSignedIn(page, DEMO.cliente);
-    await page.waitForLoadState('networkidle');
-    await context.setOffline(true);
-    await elegirEnMenu(page, 'Remates');
-    await expect(page).toHaveURL(/\/remates$/);
-    const screen = visiblePage(page);
-    await expect(screen.getByRole('heading', { name: 'Sin conexión' })).toBeFocused();
-    await expect(screen.getByText(ERROR_CARGA)).toBeVisible();
-    await closeTestingToast(page);
-    expect(await violations(page)).toEqual([]);
+  const SIN_CODIGO: readonly {
+    pantalla: string;
+    desde: string;
+    abrir: (page: Page) => Promise<void>;
+    url: RegExp;
+    titulo: string;
+  }[] = [
+    {
+      pantalla: 'a screen of the side menu',
+      desde: '/ofertas',
+      abrir: (page) => elegirEnMenu(page, 'Remates'),
+      url: /\/remates$/,
+      titulo: 'Remates',
+    },
+    {
+      pantalla: 'a screen of the account hub',
+      desde: '/perfil',
+      abrir: (page) => visiblePage(page).getByText('Mis lotes', { exact: true }).click(),
+      url: /\/perfil\/mis-lotes$/,
+      titulo: 'Mis lotes',
+    },
+  ];
 
-    await context.setOffline(false);
-    await screen.getByRole('button', { name: 'Reintentar' }).click();
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Remates');
-    await expect(visiblePage(page).locator('.proximos ion-item').first()).toBeVisible();
-  });
+  for (const caso of SIN_CODIGO) {
+    test(`${caso.pantalla} whose code cannot be fetched opens the failure view, which reloads it once online`, async ({
+      page,
+      context,
+    }) => {
+      await startSignedIn(page, DEMO.cliente, caso.desde);
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      await caso.abrir(page);
+      await expect(page).toHaveURL(caso.url);
+      const screen = visiblePage(page);
+      await expect(screen.getByRole('heading', { name: 'Sin conexión' })).toBeFocused();
+      await expect(screen.getByText(ERROR_CARGA)).toBeVisible();
+      await closeTestingToast(page);
+      expect(await violations(page)).toEqual([]);
+
+      await context.setOffline(false);
+      await screen.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(visiblePage(page).locator('ion-title')).toHaveText(caso.titulo);
+      await expect(visiblePage(page).getByText(ERROR_CARGA)).toHaveCount(0);
+    });
+  }
+
+  const CHUNK = /\/chunk-[\w-]+\.js$/;
+  const PANEL_DE_FILTROS = /selectors:\[\[[`"']app-filtros-panel[`"']\]\]/;
+  const TOAST = /ionToastDidPresent/;
+
+  /** Every chunk whose code matches one of `marcas` fails as offline; the rest arrive. */
+  async function sinCodigo(page: Page, marcas: RegExp[]): Promise<string[]> {
+    const fallidos: string[] = [];
+    await page.route(CHUNK, async (route: Route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      if (!marcas.some((marca) => marca.test(code))) return route.fulfill({ response, body: code });
+      fallidos.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    return fallidos;
+  }
+
+  for (const { como, marcas, aviso } of [
+    {
+      como: 'in a toast',
+      marcas: [PANEL_DE_FILTROS],
+      aviso: (page: Page) => page.locator('ion-toast').filter({ hasText: SIN_CONEXION }),
+    },
+    {
+      como: "in plain markup when the toast's code is missing too",
+      marcas: [PANEL_DE_FILTROS, TOAST],
+      aviso: (page: Page) => page.getByRole('alert').filter({ hasText: SIN_CONEXION }),
+    },
+  ]) {
+    test(`a tap whose code cannot be fetched says there is no connection ${como}, and works once it arrives`, async ({
+      page,
+    }) => {
+      const fallidos = await sinCodigo(page, marcas);
+      await startSignedIn(page, DEMO.cliente);
+      await expect(visiblePage(page).locator('app-oferta-item').first()).toBeVisible();
+      const filtros = visiblePage(page).getByRole('button', { name: 'Filtros' });
+      await filtros.click();
+      await expect(aviso(page)).toBeVisible();
+      // One file for each, however often it was asked for.
+      expect(new Set(fallidos).size).toBe(marcas.length);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/sin-codigo-${marcas.length}.png` });
+
+      // Once the code can be fetched, the next tap opens the panel.
+      await page.unroute(CHUNK);
+      await filtros.click();
+      await expect(page.locator('ion-modal app-filtros-panel')).toBeVisible();
+    });
+  }
 });
 
 test('once opened online, every screen of the side menu opens offline', async ({

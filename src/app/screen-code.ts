@@ -13,25 +13,27 @@ function settled<T>(value: T | Observable<T> | Promise<T>): Promise<T> {
   return isObservable(value) ? firstValueFrom(value) : Promise.resolve(value);
 }
 
+/** Loaded children are wrapped too, so a screen under a hub fares as a top-level one. */
 function withStandIn(route: Route): Route {
-  const { loadComponent, loadChildren } = route;
+  const { loadComponent, loadChildren, children } = route;
+  const wrapped: Route = children ? { ...route, children: withCodeFailure(children) } : route;
   if (loadComponent) {
     return {
-      ...route,
+      ...wrapped,
       loadComponent: () => settled(loadComponent()).then((type) => type, standIn),
     };
   }
   if (loadChildren) {
     return {
-      ...route,
+      ...wrapped,
       loadChildren: () =>
         settled(loadChildren()).then(
-          (children) => children,
+          (loaded) => (Array.isArray(loaded) ? withCodeFailure(loaded as Routes) : loaded),
           (error: unknown) => [{ path: '**', component: standIn(error) }],
         ),
     };
   }
-  return route;
+  return wrapped;
 }
 
 /**

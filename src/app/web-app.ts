@@ -2,15 +2,16 @@ import { isDevMode } from '@angular/core';
 import { runsNative } from '../services/phone/phone-platform';
 import { askForLazilyKept } from './worker-files';
 
+/** How long after the worker takes over the page asks it for the files it keeps on request. */
+const LAZY_FILES_DELAY = 5000;
+
 /**
  * Makes the web build an installable app once the first screen is shown, so that neither the
  * manifest (with the icons the browser then fetches) nor the worker's downloads compete with it.
  * The worker then keeps every file of the app, so every screen opens offline; the page registers
- * it and asks for the files it keeps only on request (the app never asks it for updates). The phone app has its files on board and needs neither.
+ * it and asks for the files it keeps only on request (the app never asks it for updates). The
+ * phone app has its files on board and needs neither.
  */
-/** How long after the worker takes over the page asks it for the files it keeps on request. */
-const LAZY_FILES_DELAY = 5000;
-
 export function startWebApp(document: Document): void {
   if (runsNative()) return;
   const manifest = document.createElement('link');

@@ -3,7 +3,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { MessagesService } from './messages.service';
+import { SIN_CONEXION } from '../shared/tap-code';
+import { MessagesService, OVERLAY_CODE } from './messages.service';
 
 /** One fake controller per overlay; each records what it was asked to show. */
 function setup() {
@@ -102,5 +103,69 @@ describe('MessagesService', () => {
     expect(await messages.toast({ message: 'Después' })).toBeUndefined();
     for (const controller of Object.values(controllers))
       expect(controller.create).not.toHaveBeenCalled();
+  });
+
+  describe("when an overlay's code cannot be fetched", () => {
+    const SIN_RED = new TypeError('Failed to fetch dynamically imported module');
+    const avisos = (): [string | null, string][] =>
+      [...document.querySelectorAll('.aviso-simple')].map((aviso) => [
+        aviso.getAttribute('role'),
+        aviso.textContent,
+      ]);
+
+    beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+    afterEach(() => {
+      vi.restoreAllMocks();
+      document.querySelectorAll('.aviso-simple').forEach((aviso) => aviso.remove());
+    });
+
+    it('shows a toast in plain markup, and fetches its code again for the next one', async () => {
+      const { messages, controllers } = setup();
+      vi.spyOn(OVERLAY_CODE, 'toast').mockRejectedValueOnce(SIN_RED);
+      expect(await messages.toast({ header: 'Lote', message: 'Guardado' })).toBeUndefined();
+      expect(avisos()).toEqual([['alert', 'Lote\nGuardado']]);
+      await messages.toast({ message: 'Otra vez' });
+      expect(controllers.toast.create).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'Otra vez' }),
+      );
+    });
+
+    it.each<[string, (messages: MessagesService) => Promise<unknown>, 'alert' | 'actionSheet']>([
+      ['an alert', (messages) => messages.alert('Atención', '¿Seguro?', ['OK']), 'alert'],
+      [
+        'a confirmation',
+        (messages) =>
+          messages.confirm({ header: '¿Eliminar?', message: '', cancelar: 'No', confirmar: 'Sí' }),
+        'alert',
+      ],
+      ['an action sheet', (messages) => messages.actionSheet('Lote', []), 'actionSheet'],
+    ])(
+      'answers %s with no connection, in plain markup without the toast',
+      async (_, abrir, kind) => {
+        const { messages, controllers, log } = setup();
+        vi.spyOn(OVERLAY_CODE, kind).mockRejectedValue(SIN_RED);
+        expect(await abrir(messages)).toBeFalsy();
+        await vi.waitFor(() => expect(log).toEqual(['toast created', 'toast shown']));
+        expect(controllers.toast.create).toHaveBeenCalledWith(
+          expect.objectContaining({ message: SIN_CONEXION }),
+        );
+
+        // Offline from the start, the toast's code is missing too.
+        TestBed.resetTestingModule();
+        vi.spyOn(OVERLAY_CODE, 'toast').mockRejectedValue(SIN_RED);
+        await abrir(setup().messages);
+        await vi.waitFor(() => expect(avisos()).toEqual([['alert', SIN_CONEXION]]));
+      },
+    );
+
+    it('shows no loading indicator, and lets the request beside it go on', async () => {
+      const { messages, log } = setup();
+      vi.spyOn(OVERLAY_CODE, 'loading').mockRejectedValue(SIN_RED);
+      const loading = messages.loading('Ingresando...');
+      await loading.present();
+      await loading.dismiss();
+      expect(log).toEqual([]);
+      expect(avisos()).toEqual([]);
+    });
   });
 });

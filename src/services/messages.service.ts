@@ -1,7 +1,9 @@
 import { DestroyRef, Injectable, Injector, type Type, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton, ToastOptions } from '@ionic/angular';
+import { codeForTap } from '../shared/tap-code';
 import { FirstScreen } from './first-screen.service';
 import { MESSAGE_BOX } from './phone/message-box';
+import { plainNotice } from './plain-notice';
 
 export type ToastColor = 'danger' | 'success' | 'warning' | 'primary' | 'dark' | 'medium';
 
@@ -26,9 +28,10 @@ export interface LoadingHandle {
 
 /**
  * Each overlay's controller (and with it the overlay's component) is kept out of the first
- * screen's code: fetched once the first screen is shown, or when first needed if sooner.
+ * screen's code: fetched once the first screen is shown, or when first needed if sooner. A table
+ * of its own, so a test can make a fetch fail.
  */
-const controllers = {
+export const OVERLAY_CODE = {
   toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
@@ -36,8 +39,8 @@ const controllers = {
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
 };
 
-type Kind = keyof typeof controllers;
-type Controller<K extends Kind> = InstanceType<Awaited<ReturnType<(typeof controllers)[K]>>>;
+type Kind = keyof typeof OVERLAY_CODE;
+type Controller<K extends Kind> = InstanceType<Awaited<ReturnType<(typeof OVERLAY_CODE)[K]>>>;
 
 function toastButtons(request: ToastRequest): ToastOptions['buttons'] {
   const buttons: NonNullable<ToastOptions['buttons']> = [];
@@ -62,26 +65,33 @@ export class MessagesService {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     // So the first message of each kind shows at once, without weighing on the first screen.
     inject(FirstScreen).after(() => {
-      for (const kind of Object.keys(controllers) as Kind[]) {
-        this.controller(kind).catch(() => this.loaded.delete(kind));
+      for (const kind of Object.keys(OVERLAY_CODE) as Kind[]) {
+        this.controller(kind).catch(() => undefined);
       }
     });
   }
 
-  /** The controller of `kind`, or null once the app is torn down. */
+  /**
+   * The controller of `kind`, or null once the app is torn down; rejects when its code cannot be
+   * fetched, which the next message tries again.
+   */
   private async controller<K extends Kind>(kind: K): Promise<Controller<K> | null> {
     let loading = this.loaded.get(kind);
     if (!loading) {
-      loading = controllers[kind]().then((type: Type<unknown>) =>
+      loading = OVERLAY_CODE[kind]().then((type: Type<unknown>) =>
         this.destroyed ? null : this.injector.get(type),
       );
+      loading.catch(() => this.loaded.delete(kind));
       this.loaded.set(kind, loading);
     }
     const controller = (await loading) as Controller<K> | null;
     return this.destroyed ? null : controller;
   }
 
-  /** Resolves with the toast shown, or undefined when the app was torn down meanwhile. */
+  /**
+   * Resolves with the toast shown, or undefined when the app was torn down meanwhile, or when the
+   * toast's code could not be fetched: its text is then shown in plain markup, without buttons.
+   */
   async toast(request: ToastRequest): Promise<HTMLIonToastElement | undefined> {
     const options: ToastOptions = {
       message: request.message,
@@ -91,7 +101,15 @@ export class MessagesService {
       position: request.position ?? 'bottom',
       buttons: toastButtons(request),
     };
-    const toasts = await this.controller('toast');
+    let toasts: Controller<'toast'> | null;
+    try {
+      toasts = await this.controller('toast');
+    } catch (error) {
+      console.error('No se pudo cargar el código del aviso', error);
+      if (this.destroyed) return undefined;
+      plainNotice([request.header, request.message].filter(Boolean).join('\n'), options.duration);
+      return undefined;
+    }
     if (!toasts) return undefined;
     const toast = await toasts.create(options);
     await toast.present();
@@ -103,8 +121,9 @@ export class MessagesService {
     return this.messageBox.show(message);
   }
 
+  /** Overlays that answer a tap say there is no connection when their code cannot be fetched. */
   async alert(header: string, message: string, buttons: (string | AlertButton)[]): Promise<void> {
-    const alerts = await this.controller('alert');
+    const alerts = await codeForTap(() => this.controller('alert'), this);
     if (!alerts) return;
     const alert = await alerts.create({ header, message, buttons });
     await alert.present();
@@ -119,7 +138,7 @@ export class MessagesService {
     cancelar: string;
     confirmar: string;
   }): Promise<boolean> {
-    const alerts = await this.controller('alert');
+    const alerts = await codeForTap(() => this.controller('alert'), this);
     if (!alerts) return false;
     const alert = await alerts.create({
       header: request.header,
@@ -136,11 +155,17 @@ export class MessagesService {
     return role === 'confirm';
   }
 
-  /** Prepares a loading indicator without showing it. */
+  /**
+   * Prepares a loading indicator without showing it. Without its code none is shown: the request
+   * it stands beside says how it went.
+   */
   loading(message: string): LoadingHandle {
     let element: Promise<HTMLIonLoadingElement | undefined> | undefined;
     const create = (): Promise<HTMLIonLoadingElement | undefined> =>
-      (element ??= this.controller('loading').then((loadings) => loadings?.create({ message })));
+      (element ??= this.controller('loading').then(
+        (loadings) => loadings?.create({ message }),
+        () => undefined,
+      ));
     return {
       present: async () => (await create())?.present(),
       dismiss: async () => {
@@ -151,7 +176,7 @@ export class MessagesService {
 
   /** Opens an action sheet; resolves once it has closed. */
   async actionSheet(header: string, buttons: ActionSheetButton[]): Promise<void> {
-    const actionSheets = await this.controller('actionSheet');
+    const actionSheets = await codeForTap(() => this.controller('actionSheet'), this);
     if (!actionSheets) return;
     const sheet = await actionSheets.create({ header, buttons });
     await sheet.present();

@@ -1,8 +1,6 @@
 import type { MessagesService } from '../services/messages.service';
 import type { LoadState } from './load-state';
-
-export const SIN_CONEXION =
-  'No se pudo conectar con el servidor. Por favor verifique su conexión e intente luego.';
+import { SIN_CONEXION } from './tap-code';
 
 /**
  * Whether a sending action must be refused because the data shown is the copy kept from before

@@ -7,7 +7,8 @@ import { MODALS } from '../../services/modals';
 import type { ModalOptions } from '@ionic/angular';
 import { EliminarLoteComponent } from './eliminar-lote/eliminar-lote.component';
 import { NavController } from '@ionic/angular/nav-controller';
-import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
+import { BASE, type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
+import { SIN_CONEXION } from '../../shared/tap-code';
 import { FORMATO_KEY, OfertaPage, SIN_DIRECCION } from './oferta.page';
 import { VenderLoteComponent } from './vender-lote/vender-lote.component';
 
@@ -368,6 +369,55 @@ describe('OfertaPage', () => {
     await hecho;
     await settle();
     expect(toasts()).toEqual([dicho]);
+  });
+
+  describe('on the copy kept from before the connection dropped', () => {
+    /** The contact's lot, shown and then asked again without an answer. */
+    async function sinConexion() {
+      const abiertos: ModalOptions[] = [];
+      const modales = {
+        create: async (opciones: ModalOptions) => {
+          abiertos.push(opciones);
+          return { present: async () => undefined, onDidDismiss: async () => ({ role: 'x' }) };
+        },
+      };
+      const banco = configurar({}, [...RUTA, { provide: MODALS, useValue: modales }]);
+      await banco.auth.login(CONTACTO);
+      const adelante = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
+      adelante.mockResolvedValue(true);
+      const page = TestBed.createComponent(OfertaPage).componentInstance;
+      page.ionViewWillEnter();
+      responder(banco.http, 'GET', 'livestock/12', LOTE);
+      await settle();
+      void page.cargarOferta();
+      banco.http.expectOne(`${BASE}/livestock/12`).error(new ProgressEvent('error'));
+      await settle();
+      expect(page.estado.keptAt()).not.toBeNull();
+      return { ...banco, page, abiertos, adelante };
+    }
+
+    it.each<[string, (page: OfertaPage) => unknown]>([
+      ['"Ofertar"', (page) => page.openOfertar()],
+      ['the sale', (page) => page.ejecutar('vender')],
+      ['"en negociación"', (page) => page.ejecutar('negociacion')],
+      ['"disponible"', (page) => page.ejecutar('disponible')],
+      ['the removal', (page) => page.ejecutar('eliminar')],
+    ])('refuses %s, sending nothing and saying there is no connection', async (_, tocar) => {
+      const { page, http, abiertos, adelante } = await sinConexion();
+      await tocar(page);
+      await settle();
+      expect(toasts()).toEqual([SIN_CONEXION]);
+      expect(abiertos).toEqual([]);
+      expect(adelante).not.toHaveBeenCalled();
+      http.expectNone({ method: 'POST' });
+    });
+
+    it('still leads to the bids made on it', async () => {
+      const { page, adelante } = await sinConexion();
+      expect(await page.ejecutar('verOfertas')).toBe(true);
+      expect(adelante).toHaveBeenCalledWith(['/ofertas', '12', 'ofertas-realizadas']);
+      expect(toasts()).toEqual([]);
+    });
   });
 
   it.each([

@@ -47,6 +47,7 @@ import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { ERROR_AL_CARGAR, LoadStateComponent } from '../../shared/load-state.component';
 import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { isStaff } from '../../shared/staff';
+import { codeForTap } from '../../shared/tap-code';
 import type { ControlDeFiltros } from './filtros/filtros-panel.component';
 import { DestinosDeCategorias } from './filtros/destinos';
 import {
@@ -305,6 +306,7 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   async abrirFiltros(): Promise<void> {
     this.pedirDestinos();
     const panel = this.panel() ?? (await this.cargarPanel());
+    if (!panel) return;
     if (this.ancho()) {
       this.panelAbierto.update((abierto) => !abierto);
       return;
@@ -324,10 +326,11 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
     await modal.present();
   }
 
-  private async cargarPanel(): Promise<Type<unknown>> {
-    const { FiltrosPanelComponent } = await import('./filtros/filtros-panel.component');
-    this.panel.set(FiltrosPanelComponent);
-    return FiltrosPanelComponent;
+  private async cargarPanel(): Promise<Type<unknown> | null> {
+    const code = await codeForTap(() => import('./filtros/filtros-panel.component'), this.messages);
+    if (!code) return null;
+    this.panel.set(code.FiltrosPanelComponent);
+    return code.FiltrosPanelComponent;
   }
 
   cerrarFiltros(): void {

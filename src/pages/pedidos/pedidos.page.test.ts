@@ -4,7 +4,8 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MODALS } from '../../services/modals';
 import type { Pedido, Usuario } from '../../models';
-import { type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
+import { BASE, type Banco, configurar, responder, settle } from '../../testing/oferta-testing';
+import { SIN_CONEXION } from '../../shared/tap-code';
 import { EliminarPedidoComponent } from './eliminar-pedido/eliminar-pedido.component';
 import { OverlaysFalsos } from '../../testing/pedidos-testing';
 import { PedidosPage } from './pedidos.page';
@@ -185,6 +186,23 @@ describe('PedidosPage', () => {
       ]);
     },
   );
+
+  it('on the list kept from before the connection dropped, refuses the removal, saying why', async () => {
+    const pantalla = await abrir(martin);
+    await pantalla.entrar([DE_MARTIN]);
+    pantalla.page.ionViewWillEnter();
+    pantalla.http.expectOne(`${BASE}/${LISTA}`).error(new ProgressEvent('error'));
+    await settle();
+    expect(pantalla.page.estado.keptAt()).not.toBeNull();
+    pantalla.filas()[0]!.click();
+    await settle();
+    expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual([
+      SIN_CONEXION,
+    ]);
+    expect(pantalla.overlays.hojas).toEqual([]);
+    pantalla.http.expectNone({ method: 'POST' });
+    document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+  });
 
   it('keeps the list shown while a later entry reloads it', async () => {
     const pantalla = await abrir(cliente);

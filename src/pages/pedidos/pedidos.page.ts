@@ -27,6 +27,7 @@ import { LoadStateComponent } from '../../shared/load-state.component';
 import { EmptyLineComponent } from '../../shared/empty-line.component';
 import { loadState } from '../../shared/load-state';
 import { refusedOnKeptCopy } from '../../shared/kept-copy';
+import { codeForTap } from '../../shared/tap-code';
 import { pendingGuard } from '../../shared/pending-guard';
 import { isStaff } from '../../shared/staff';
 import { type PedidoVista, verPedido } from './pedido-vista';
@@ -114,9 +115,13 @@ export class PedidosPage implements ViewWillEnter {
 
   /** However the modal closes, the list is asked again behind a spinner. */
   private async abrirEliminar(pedido: Pedido): Promise<void> {
-    const { EliminarPedidoComponent } = await import('./eliminar-pedido/eliminar-pedido.component');
+    const code = await codeForTap(
+      () => import('./eliminar-pedido/eliminar-pedido.component'),
+      this.messages,
+    );
+    if (!code) return;
     const modal = await this.modals.create({
-      component: EliminarPedidoComponent,
+      component: code.EliminarPedidoComponent,
       componentProps: { pedidoId: asText(pedido.pedido_id) },
     });
     await modal.present();

@@ -1,7 +1,12 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { CapacitorMessageBox, InAppMessageBox, MESSAGE_BOX } from './message-box';
+import {
+  type AlertControllerModule,
+  CapacitorMessageBox,
+  InAppMessageBox,
+  MESSAGE_BOX,
+} from './message-box';
 import { PHONE_PLATFORM } from './phone-platform';
 
 function withPlatform(native: boolean): unknown {
@@ -50,5 +55,30 @@ describe('message box', () => {
     teclas.forEach((listener) => listener({ key: 'Escape' }));
     await shown;
     expect(closed).toBe(true);
+  });
+
+  it('shows the text in plain markup while its code cannot be fetched, then as a box', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const alert = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: async () => undefined,
+      addEventListener: () => undefined,
+    };
+    const alerts = { create: vi.fn(async () => alert) };
+    const injector = Injector.create({
+      providers: [{ provide: AlertController, useValue: alerts }],
+    });
+    const load = vi
+      .fn<() => Promise<AlertControllerModule>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ AlertController });
+    const box = new InAppMessageBox(injector, () => undefined, load);
+
+    await box.show('Hubo un error');
+    const aviso = document.querySelector('.aviso-simple');
+    expect([aviso?.getAttribute('role'), aviso?.textContent]).toEqual(['alert', 'Hubo un error']);
+    aviso?.remove();
+    await box.show('Otra vez');
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Otra vez' }));
   });
 });

@@ -1,5 +1,6 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { FirstScreen } from '../first-screen.service';
+import { plainNotice } from '../plain-notice';
 import { PHONE_PLATFORM } from './phone-platform';
 
 /** A plain blocking message box with one acknowledging button. */
@@ -16,12 +17,13 @@ export class CapacitorMessageBox implements MessageBox {
   }
 }
 
-type AlertControllerModule = typeof import('@ionic/angular/alert-controller');
+export type AlertControllerModule = typeof import('@ionic/angular/alert-controller');
 
 /**
  * In the browser an in-app alert with one button, not `window.alert`, which blocks the page and
  * looks foreign. Its controller stays out of the first screen: it is fetched once that screen is
- * shown, so a box still opens after the connection drops (a failed load then has its message).
+ * shown, so a box still opens after the connection drops (a failed load then has its message);
+ * when it could not be fetched yet, the text is shown in plain markup.
  */
 export class InAppMessageBox implements MessageBox {
   private controller?: Promise<AlertControllerModule>;
@@ -29,6 +31,8 @@ export class InAppMessageBox implements MessageBox {
   constructor(
     private readonly injector: Injector,
     prefetchAfter: (task: () => void) => void = (task) => setTimeout(task),
+    private readonly load: () => Promise<AlertControllerModule> = () =>
+      import('@ionic/angular/alert-controller'),
   ) {
     prefetchAfter(() => void this.loadController().catch(() => undefined));
   }
@@ -38,8 +42,8 @@ export class InAppMessageBox implements MessageBox {
     try {
       module = await this.loadController();
     } catch (error) {
-      // Offline before it was ever fetched: nothing to show the box with; the screen still tells.
-      console.error('No se pudo mostrar el mensaje', message, error);
+      console.error('No se pudo cargar el código del mensaje', error);
+      plainNotice(message);
       return;
     }
     const alert = await this.injector.get(module.AlertController).create({
@@ -60,7 +64,7 @@ export class InAppMessageBox implements MessageBox {
 
   /** Tried again on the next box when it could not be fetched. */
   private loadController(): Promise<AlertControllerModule> {
-    this.controller ??= import('@ionic/angular/alert-controller').catch((error: unknown) => {
+    this.controller ??= this.load().catch((error: unknown) => {
       this.controller = undefined;
       throw error;
     });

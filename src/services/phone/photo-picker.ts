@@ -1,4 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
+import { codeForTap } from '../../shared/tap-code';
+import { MessagesService } from '../messages.service';
 import { LocalFiles } from './local-files';
 import { PHONE_PLATFORM } from './phone-platform';
 
@@ -18,17 +20,23 @@ export interface PhotoPicker {
   pickPhotos(options: { limit: number; width: number; quality: number }): Promise<PickedPhoto[]>;
 }
 
-/** The plugins load on first use, so the first screen carries neither picker. */
+/**
+ * The plugins load on first use, so the first screen carries neither picker. The phone carries
+ * its code; the browser's may fail to arrive, which is said as no connection, and nothing is
+ * picked.
+ */
 export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker', {
   providedIn: 'root',
   factory: () => {
     const native = inject(PHONE_PLATFORM).native;
     const files = inject(LocalFiles);
+    const messages = inject(MessagesService);
     return {
-      pickPhotos: async (options) =>
-        native
-          ? (await import('./photo-picker.native')).pickNativePhotos(options)
-          : (await import('./photo-picker.browser')).pickBrowserPhotos(files, options),
+      pickPhotos: async (options) => {
+        if (native) return (await import('./photo-picker.native')).pickNativePhotos(options);
+        const code = await codeForTap(() => import('./photo-picker.browser'), messages);
+        return code ? code.pickBrowserPhotos(files, options) : [];
+      },
     };
   },
 });

@@ -3,8 +3,10 @@ import { provideRouter } from '@angular/router';
 import { MODALS } from '../../../services/modals';
 import { type Banco, BASE, configurar, responder, settle } from '../../../testing/oferta-testing';
 import { OverlaysFalsos } from '../../../testing/pedidos-testing';
+import { SIN_CONEXION } from '../../../shared/tap-code';
 import { SelectorFechaComponent } from './selector-fecha.component';
 import {
+  CODIGO_SELECTORES,
   ERROR_SUBIR,
   FALTAN_OBLIGATORIOS,
   PEDIDO_SUBIDO,
@@ -102,7 +104,11 @@ describe('SubirPedidoPage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 23, 22, 45));
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+  });
 
   it('asks the three lists at once and shows the form only when all have answered', async () => {
     const { page, http, element } = await abrir();
@@ -397,4 +403,29 @@ describe('SubirPedidoPage', () => {
     pantalla.page.ionViewWillEnter();
     expect(pantalla.page.form.controls.fecha_limite.value).toBe('');
   });
+
+  it.each([
+    ['date', 'fecha', (page: SubirPedidoPage) => page.elegirFecha()],
+    ['locality', 'localidad', (page: SubirPedidoPage) => page.elegirLocalidad()],
+  ] as const)(
+    'says there is no connection when the %s picker cannot be fetched, and opens it next time',
+    async (_, codigo, elegir) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const pantalla = await abrir();
+      await pantalla.cargar();
+      vi.spyOn(CODIGO_SELECTORES, codigo).mockRejectedValueOnce(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+      expect(await elegir(pantalla.page)).toBe(true);
+      await vi.waitFor(() =>
+        expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual([
+          SIN_CONEXION,
+        ]),
+      );
+      expect(pantalla.overlays.modales).toEqual([]);
+      // The guard is free again: the next tap fetches the picker and opens it.
+      void elegir(pantalla.page);
+      await vi.waitFor(() => expect(pantalla.overlays.modales).toHaveLength(1));
+    },
+  );
 });

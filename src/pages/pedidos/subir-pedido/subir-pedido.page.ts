@@ -48,6 +48,7 @@ import { MessagesService } from '../../../services/messages.service';
 import { loadState } from '../../../shared/load-state';
 import { LoadStateComponent } from '../../../shared/load-state.component';
 import { pendingGuard } from '../../../shared/pending-guard';
+import { codeForTap } from '../../../shared/tap-code';
 import { dentro, desdeIso, mostrarFecha, rangoFechaLimite } from './calendario';
 import {
   type OpcionSelect,
@@ -64,6 +65,12 @@ import {
 export const FALTAN_OBLIGATORIOS = 'Por favor rellene todos los campos obligatorios';
 export const PEDIDO_SUBIDO = 'Su pedido se subió correctamente';
 export const ERROR_SUBIR = 'Hubo un error, no se pudo subir el pedido. Por favor intente luego.';
+
+/** The pickers' code, fetched on the first tap that opens each; a table a test can make fail. */
+export const CODIGO_SELECTORES = {
+  fecha: () => import('./selector-fecha.component'),
+  localidad: () => import('../../oferta-subir/localidades.modal'),
+};
 
 interface Catalogos {
   readonly categorias: OpcionSelect[];
@@ -178,7 +185,9 @@ export class SubirPedidoPage implements ViewWillEnter {
 
   elegirFecha(): Promise<boolean> {
     return this.eligiendoFecha.run(async () => {
-      const { SelectorFechaComponent, CLASE_SELECTOR } = await import('./selector-fecha.component');
+      const code = await codeForTap(CODIGO_SELECTORES.fecha, this.messages);
+      if (!code) return;
+      const { SelectorFechaComponent, CLASE_SELECTOR } = code;
       const rango = this.rango();
       const modal = await this.modals.create({
         component: SelectorFechaComponent,
@@ -200,10 +209,11 @@ export class SubirPedidoPage implements ViewWillEnter {
   /** The searchable list of the chosen province's localities, as the lot form has it. */
   elegirLocalidad(): Promise<boolean> {
     return this.eligiendoLocalidad.run(async () => {
-      const { LocalidadesModal } = await import('../../oferta-subir/localidades.modal');
+      const code = await codeForTap(CODIGO_SELECTORES.localidad, this.messages);
+      if (!code) return;
       const dpto = this.form.controls.departamento.value;
       const modal = await this.modals.create({
-        component: LocalidadesModal,
+        component: code.LocalidadesModal,
         componentProps: {
           params: { localidades: localidadesBuscables(this.localidades(), dpto) },
         },

@@ -13,6 +13,7 @@ import {
   sheet,
   texts,
 } from '../../../testing/perfil-testing';
+import { SIN_CONEXION } from '../../../shared/tap-code';
 import { MisOfertasRecibidasPage } from './mis-ofertas-recibidas.page';
 
 const URL = `${BASE}/subscriber/received_offers/7`;
@@ -173,6 +174,37 @@ describe('MisOfertasRecibidasPage', () => {
     expect(document.querySelector('ion-loading')).toBeNull();
     screen.http.expectNone(URL);
     expect(screen.rows()).toHaveLength(2);
+  });
+
+  describe('on the list kept from before the connection dropped', () => {
+    async function sinConexion() {
+      const screen = await entered();
+      screen.page.ionViewWillEnter();
+      await screen.stable();
+      screen.http.expectOne(URL).error(new ProgressEvent('error'));
+      await screen.stable();
+      expect(screen.page.estado.keptAt()).not.toBeNull();
+      await screen.tap(0);
+      return screen;
+    }
+
+    it.each(['Aceptar oferta ($3100)', 'Rechazar oferta ($3100)'])(
+      'refuses "%s", sending nothing and saying there is no connection',
+      async (boton) => {
+        const screen = await sinConexion();
+        await choose(screen, boton);
+        await vi.waitFor(() => expect(screen.toasts()).toEqual([SIN_CONEXION]));
+        expect(document.querySelector('ion-alert')).toBeNull();
+        screen.http.expectNone(() => true);
+      },
+    );
+
+    it('still leads to the lot through "Ver lote"', async () => {
+      const screen = await sinConexion();
+      await choose(screen, 'Ver lote');
+      expect(TestBed.inject(Router).url).toBe('/ofertas/101');
+      expect(screen.toasts()).toEqual([]);
+    });
   });
 
   it('opens one sheet however often a row is tapped meanwhile', async () => {

@@ -86,9 +86,11 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
     });
   }
 
-  /** The row's actions; an accept or reject chosen in the sheet runs under the same guard. */
+  /**
+   * The row's actions; an accept or reject chosen in the sheet runs under the same guard, and is
+   * refused on a kept copy, where "Ver lote" still leads to the lot.
+   */
   showAcciones(fila: FilaRecibida): Promise<boolean> {
-    if (refusedOnKeptCopy(this.estado, this.messages)) return Promise.resolve(false);
     return this.acciones.run(async () => {
       const { oferta, precio } = fila;
       const id = asText(oferta.id);
@@ -129,9 +131,8 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
       }
       if (buttons.length === 0) return;
       await this.messages.actionSheet(ACCIONES, buttons);
-      if (decision && (await this.confirmada(decision.accion, oferta))) {
-        await this.decidir(decision);
-      }
+      if (!decision || refusedOnKeptCopy(this.estado, this.messages)) return;
+      if (await this.confirmada(decision.accion, oferta)) await this.decidir(decision);
     });
   }
 
