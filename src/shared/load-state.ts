@@ -26,11 +26,8 @@ export interface Keep<T> {
 }
 
 export interface LoadOptions<T> {
-  /**
-   * Keeps the answer (see `Keep`). A bare name reads the copy back as it was written, unchecked:
-   * it stays only until every screen names its decoder.
-   */
-  readonly keep?: Keep<T> | string;
+  /** Keeps the answer (see `Keep`). */
+  readonly keep?: Keep<T>;
   /** Called with a kept answer when it is shown in place of a fresh one. */
   restored?(value: T): void;
   /** Called when the load has failed and no kept answer stands in for it. */
@@ -154,7 +151,7 @@ export class LoadState<T> {
   }
 
   /** The signed-in user's copy, bound at the load's start to that user. */
-  private keeper(keep: Keep<T> | string | undefined): Keeper<T> | undefined {
+  private keeper(keep: Keep<T> | undefined): Keeper<T> | undefined {
     if (keep === undefined || !this.lastSeen) return undefined;
     let store: LastSeenService;
     try {
@@ -165,7 +162,7 @@ export class LoadState<T> {
     }
     const owner = store.owner();
     if (owner === null) return undefined;
-    const { name, decode } = typeof keep === 'string' ? { name: keep, decode: unchecked<T> } : keep;
+    const { name, decode } = keep;
     return {
       save: (value) => store.save(owner, name, value),
       read: async () => {
@@ -181,11 +178,6 @@ export class LoadState<T> {
     if (!this.source) throw new Error('LoadState.load needs a source the first time');
     return this.source;
   }
-}
-
-/** A copy kept under a bare name, taken as it was written. */
-function unchecked<T>(copy: unknown): T {
-  return copy as T;
 }
 
 interface Keeper<T> {

@@ -2,9 +2,11 @@ import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { OfertaRecibida } from '../../../models';
+import { KEY_VALUE_STORE } from '../../../services/key-value-store';
 import {
   type AccountScreen,
   BASE,
+  JUAN,
   changeTab,
   choose,
   openAccount,
@@ -205,6 +207,23 @@ describe('MisOfertasRecibidasPage', () => {
       expect(TestBed.inject(Router).url).toBe('/ofertas/101');
       expect(screen.toasts()).toEqual([]);
     });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['entries that are no records', [null, bid(7001, 'Pendiente'), 'x'], 1],
+    ['a copy that is no list', { list: [bid(7001, 'Pendiente')] }, 0],
+  ])('offline, a kept copy with %s lists only its records', async (_, data, rows) => {
+    const screen = await openAccount('/perfil/mis-ofertas-recibidas', MisOfertasRecibidasPage);
+    await TestBed.inject(KEY_VALUE_STORE).set(
+      `ultimo_visto/${JUAN.id}/mis-ofertas-recibidas`,
+      JSON.stringify({ savedAt: Date.now(), data }),
+    );
+    screen.page.ionViewWillEnter();
+    await screen.stable();
+    screen.http.expectOne(URL).flush('', { status: 0, statusText: '' });
+    await screen.stable();
+    expect(screen.el.querySelector('[role="status"]')?.textContent).toContain('Sin conexión');
+    expect(screen.el.querySelectorAll('ion-item')).toHaveLength(rows);
   });
 
   it('opens one sheet however often a row is tapped meanwhile', async () => {

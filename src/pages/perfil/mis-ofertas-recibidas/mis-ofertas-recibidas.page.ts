@@ -17,6 +17,8 @@ import { checkmark, eye, trash } from 'ionicons/icons';
 import { type Observable, firstValueFrom } from 'rxjs';
 import type { OfertaRecibida } from '../../../models';
 import { ApiService } from '../../../services/api.service';
+import { answerList } from '../../../services/api/decode/fields';
+import { ofertaRecibida } from '../../../services/api/decode/oferta';
 import { MessagesService } from '../../../services/messages.service';
 import { asText, textIs } from '../../../shared/fields';
 import { loadState } from '../../../shared/load-state';
@@ -24,7 +26,6 @@ import { refusedOnKeptCopy } from '../../../shared/kept-copy';
 import { pendingGuard } from '../../../shared/pending-guard';
 import { TABS, type TabValue, confirmacion, tabDe } from '../../oferta-realizadas/ofertas-lote';
 import { LISTA_PESTANAS } from '../lista-pestanas/lista-pestanas.component';
-import { entradas } from '../lista-pestanas/pestanas';
 import { type FilaRecibida, filaRecibida, recibidasDelTab } from './mis-ofertas-recibidas';
 
 const ACCIONES = 'Acciones sobre la oferta';
@@ -71,7 +72,7 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
 
   private readonly tab = computed(() => tabDe(this.currentTab()) ?? TABS[0]);
   readonly colorTab = computed(() => this.tab().color);
-  readonly ofertas = computed(() => entradas<OfertaRecibida>(this.estado.data()));
+  readonly ofertas = computed(() => this.estado.data() ?? []);
   readonly items = computed(() => recibidasDelTab(this.ofertas(), this.tab()));
   protected readonly filas = computed(() => this.items().map(filaRecibida));
   protected readonly tabs = TABS;
@@ -82,7 +83,7 @@ export class MisOfertasRecibidasPage implements ViewWillEnter {
 
   cargarOfertas(): void {
     void this.estado.load(() => this.api.getMisOfertasRecibidas(), {
-      keep: 'mis-ofertas-recibidas',
+      keep: { name: 'mis-ofertas-recibidas', decode: answerList(ofertaRecibida) },
     });
   }
 
