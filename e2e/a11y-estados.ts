@@ -109,6 +109,13 @@ export const ESTADOS: Estado[] = [
     ready: (_page, screen) => screen.locator('ion-item.propio').first(),
   },
   {
+    // No row is a button for a customer: the list itself must still be reachable by keyboard.
+    name: 'orders, loaded as a customer',
+    who: DEMO.cliente,
+    address: '/pedidos',
+    ready: (_page, screen) => screen.locator('ion-item.pedido').first(),
+  },
+  {
     name: 'orders, empty',
     who: DEMO.cliente,
     address: '/pedidos',

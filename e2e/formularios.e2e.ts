@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { enviarCampo, foto, propiedadCompleta } from './inmueble-subir';
 import {
   clavesGuardadas,
   closeMessageBox,
@@ -11,38 +12,6 @@ import {
 
 const RECUPERADO = 'Recuperamos los datos que estaba cargando';
 const ERROR_CAMPO = 'Hubo un error al subir el inmueble. Por favor intente luego.';
-
-async function foto(page: Page, sandboxUrl: string, nombres: string[]): Promise<void> {
-  const buffer = Buffer.from(
-    await (await fetch(`${sandboxUrl}/media/img/campo-1.jpg`)).arrayBuffer(),
-  );
-  const eleccion = page.waitForEvent('filechooser');
-  await visiblePage(page).getByRole('button', { name: 'Agregar fotos' }).click();
-  await (
-    await eleccion
-  ).setFiles(nombres.map((name) => ({ name, mimeType: 'image/jpeg', buffer })));
-}
-
-/** Chooses an option of an Ionic select shown as an alert, then confirms with "OK". */
-async function enAlerta(page: Page, select: Locator, opcion: string): Promise<void> {
-  await select.click();
-  const alerta = page.locator('ion-alert');
-  await alerta.getByRole('radio', { name: opcion }).click();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
-}
-
-async function propiedadCompleta(page: Page): Promise<Locator> {
-  await page.goto('/inmueble-subir');
-  const form = visiblePage(page);
-  await expect(form.getByText('Información del inmueble')).toBeVisible();
-  await enAlerta(page, form.locator('ion-select').nth(0), 'Córdoba');
-  await enAlerta(page, form.locator('ion-select').nth(1), 'Chacra');
-  await form.locator('ion-select').nth(2).click();
-  await page.locator('ion-action-sheet').getByText('Venta', { exact: true }).click();
-  await form.getByLabel('Hás.').fill('45');
-  return form;
-}
 
 /** An error text under a field (Ionic's own, or the screen's for fields without one). */
 const errorDe = (form: Locator, texto: string): Locator =>
@@ -59,9 +28,6 @@ async function sinRespuesta(
 ): Promise<void> {
   await sandbox.fail({ method: 'POST', path, mode: 'drop', times: 5 });
 }
-
-const enviarCampo = (form: Locator) =>
-  form.locator('form').getByRole('button', { name: 'Cargar inmueble' }).click();
 
 test('a property sent without an answer is not sent again without asking', async ({
   page,
@@ -206,6 +172,33 @@ test('the property form names each missing field under it and brings the first i
   }
   await expect(errorDe(form, 'Seleccione la provincia')).toBeInViewport();
   expect(await sandbox.requests({ method: 'POST', path: 'immovables/agregar' })).toEqual([]);
+});
+
+test('the registration form names each missing field under it and brings the first into view', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/registro');
+  const form = visiblePage(page);
+  await form.getByRole('textbox', { name: 'E-mail' }).fill('ana.sin-arroba');
+  await form.getByRole('button', { name: 'Registrarse' }).click();
+  await closeMessageBox(page, 'Por favor rellene todos los campos obligatorios');
+  for (const texto of [
+    'Ingrese su nombre completo',
+    'Ingrese un e-mail válido, como nombre@ejemplo.com',
+    'Ingrese una contraseña',
+  ]) {
+    await expect(errorDe(form, texto)).toBeVisible();
+  }
+  await expect(errorDe(form, 'Ingrese su nombre completo')).toBeInViewport();
+  await expect(form.getByRole('textbox', { name: 'Nombre completo' })).toBeFocused();
+
+  // Each text goes once its field is right; an emptied e-mail is asked for, not corrected.
+  await form.getByRole('textbox', { name: 'Nombre completo' }).fill('Ana Nueva');
+  await expect(errorDe(form, 'Ingrese su nombre completo')).toBeHidden();
+  await form.getByRole('textbox', { name: 'E-mail' }).fill('');
+  await expect(errorDe(form, 'Ingrese su e-mail')).toBeVisible();
+  expect(await sandbox.requests({ method: 'POST', path: 'suscribers/update' })).toEqual([]);
 });
 
 /** Picks an entry of an Ionic select shown as an action sheet. */

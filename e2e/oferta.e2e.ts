@@ -288,12 +288,13 @@ test.describe("lot contact's actions", () => {
     await closeMessageBox(page, 'Por favor ingrese todo los campos obligatorios');
     expect(dialogs).toEqual([]);
     await expect(modal.getByText('Ingrese el comprador')).toBeVisible();
+    await expect(modal.getByLabel('Comprador')).toBeFocused();
     await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(modal).toHaveCount(0);
     expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
   });
 
-  test('deletes a lot with a reason, says so and returns to the list', async ({
+  test('deletes a lot only with a reason, says so and returns to the list', async ({
     page,
     sandbox,
     dialogs,
@@ -308,8 +309,14 @@ test.describe("lot contact's actions", () => {
     await closeMessageBox(page, 'Ingrese la razón por la que se está eliminando el lote.');
     expect(dialogs).toEqual([]);
     expect(await sandbox.requests({ method: 'POST', path: /^livestock\// })).toEqual([]);
+    // The reason's field says so itself, and has the focus back.
+    const falta = modal.locator('.error-text').filter({ hasText: 'Indique por qué se elimina' });
+    await expect(falta).toBeVisible();
+    await expect(falta).toBeInViewport();
+    await expect(modal.getByLabel('¿Por qué se está eliminando?')).toBeFocused();
 
     await modal.getByLabel('¿Por qué se está eliminando?').fill('Se vendió fuera de la plataforma');
+    await expect(falta).toBeHidden();
     await modal.getByRole('button', { name: 'Eliminar oferta' }).click();
     await expect(modal).toHaveCount(0);
     const [baja] = await sandbox.requests({

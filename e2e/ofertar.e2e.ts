@@ -189,7 +189,10 @@ test('a bid answered by a page, not a text, reads as a plain failure', async ({
   await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}/ofertar$`));
 });
 
-test('an empty price is refused before anything is sent', async ({ page, sandbox }) => {
+test('an empty price is refused before anything is sent, and marked under the field', async ({
+  page,
+  sandbox,
+}) => {
   await startSignedIn(page, DEMO.cliente);
   await openBidForm(page, LOTE_950);
   const form = visiblePage(page);
@@ -201,7 +204,16 @@ test('an empty price is refused before anything is sent', async ({ page, sandbox
   await form.getByRole('button', { name: 'Ofertar' }).click();
 
   await expect(page.getByText('Por favor rellene todos los campos obligatorios')).toBeVisible();
+  // The field itself says what is missing, in view and focused.
+  const falta = form.locator('.error-text').filter({ hasText: 'Ingrese el precio' });
+  await expect(falta).toBeVisible();
+  await expect(falta).toBeInViewport();
+  await expect(form.getByLabel('Precio')).toBeFocused();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await sandbox.requests({ method: 'POST', path: /addBids$/ })).toEqual([]);
+
+  await form.getByLabel('Precio').fill('1000');
+  await expect(falta).toBeHidden();
 });
 
 test("the lot's contact accepts a pending bid", async ({ page, sandbox }) => {

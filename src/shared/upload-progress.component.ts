@@ -26,7 +26,7 @@ let siguienteId = 0;
       <div class="fondo">
         <div class="caja" role="dialog" aria-modal="true" [attr.aria-labelledby]="id">
           <div class="encabezado">
-            <ion-spinner name="crescent" />
+            <ion-spinner name="crescent" aria-hidden="true" />
             <p [id]="id">{{ titulo }}</p>
           </div>
           @if (progreso().archivos().length > 0) {

@@ -27,12 +27,21 @@ export function crearOfertaOfertarForm(): OfertaOfertarForm {
   });
 }
 
-/** The lot's price as it came, so an untouched "950.50" is sent unchanged. */
+/** The platform's plain decimal number: "950", "950.50", "1250.000". */
+const DECIMAL_LLANO = /^\d+(?:\.\d+)?$/;
+
+/**
+ * The lot's price as the field shows it: the platform's decimal point becomes the Argentine
+ * decimal comma ("950.50" is "950,50"), so that "1250.000" is not read as thousands. Sent
+ * untouched, it goes as it came; any other text is left for the reading to judge.
+ */
 export function precioDelLote(lote: Lote): Precio {
   const precio: unknown = lote.precio;
-  if (typeof precio === 'string') return precio;
-  if (typeof precio === 'number' && Number.isFinite(precio)) return String(precio);
-  return null;
+  let texto: string;
+  if (typeof precio === 'string') texto = precio.trim();
+  else if (typeof precio === 'number' && Number.isFinite(precio)) texto = String(precio);
+  else return null;
+  return DECIMAL_LLANO.test(texto) ? texto.replace('.', ',') : texto;
 }
 
 /** Nothing typed, or only blanks: there is no price to send. */
@@ -40,8 +49,9 @@ export function precioVacio(precio: Precio): boolean {
   return precio === null || precio.trim() === '';
 }
 
-/** An empty price is left to the submit's own message; any other text must be an amount. */
+/** A price is required, and any text given must be an amount. */
 function importeLegible(control: AbstractControl<Precio>): ValidationErrors | null {
   const precio = control.value;
-  return precioVacio(precio) || leerPrecio(precio) ? null : { importe: true };
+  if (precioVacio(precio)) return { required: true };
+  return leerPrecio(precio) ? null : { importe: true };
 }

@@ -12,6 +12,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { API_URL, ENVIRONMENT, environment } from '../../config/environment';
 import { AuthService } from '../../services/auth.service';
 import { KEY_VALUE_STORE } from '../../services/key-value-store';
+import { camposMostrados } from '../../testing/campos-mostrados';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { OfertaOfertarPage } from './oferta-ofertar.page';
 
@@ -186,20 +187,26 @@ describe('OfertaOfertarPage', () => {
     expect(screen.router.url).toBe('/ofertas/12');
   });
 
-  it.each<[string, unknown, string | null, string]>([
-    ['a lot price left as text', '950.50', null, '950.50'],
-    ['a lot price given as a number', 950, null, '950'],
-    ['a typed whole price', '950.50', '1200', '1200'],
-    ['a typed decimal price', '950', '950.75', '950.75'],
-    ['a typed price with a trailing zero', '950', '950.50', '950.50'],
-    ['a typed price with leading zeros', '950', '0950.5', '950.5'],
-    ['a price grouped in thousands', '950', '3.100', '3100'],
-    ['a price with a decimal comma', '950', '3100,5', '3100.5'],
-  ])('sends %s in plain decimal form', async (_, precio, typed, sent) => {
+  it.each<[string, unknown, string | null, string, string]>([
+    ['a lot price left as text', '950.50', null, '$ 950,50', '950.50'],
+    ['a lot price with three decimals', '1250.000', null, '$ 1.250,00', '1250.000'],
+    ['a lot price given as a number', 950, null, '$ 950,00', '950'],
+    ['a lot price given as a decimal number', 950.5, null, '$ 950,50', '950.5'],
+    ['a typed whole price', '950.50', '1200', '$ 1.200,00', '1200'],
+    ['a typed decimal price', '950', '950.75', '$ 950,75', '950.75'],
+    ['a typed price with a trailing zero', '950', '950.50', '$ 950,50', '950.50'],
+    ['a typed price with leading zeros', '950', '0950.5', '$ 950,50', '950.5'],
+    ['a price grouped in thousands', '950', '3.100', '$ 3.100,00', '3100'],
+    ['a price with a decimal comma', '950', '3100,5', '$ 3.100,50', '3100.5'],
+  ])('confirms and sends %s in plain decimal form', async (_, precio, typed, leido, sent) => {
     const screen = await open();
     await screen.enter({ ...LOTE, precio });
     if (typed !== null) type(screen.el, 'ion-input[formcontrolname="oferta"] input', typed);
-    await ofertar(screen);
+    pressOfertar(screen.el);
+    const alerta = await confirmacion();
+    expect(alerta.subHeader?.replace(/\s/g, ' ')).toBe(`Se ofertará ${leido}`);
+    await alerta.dismiss(undefined, 'confirm');
+    await screen.stable();
     expect(parts(screen.bids()[0]!)[0]).toEqual(['oferta', sent]);
   });
 
@@ -281,24 +288,36 @@ describe('OfertaOfertarPage', () => {
     ['a price of blanks', LOTE, '   '],
     ['a lot without price', { ...LOTE, precio: undefined }, null],
     ['a lot whose price is no number or text', { ...LOTE, precio: { valor: 1 } }, null],
-  ])('refuses %s with a toast and sends nothing', async (_, lote, typed) => {
-    const screen = await open();
-    await screen.enter(lote);
-    if (typed !== null) type(screen.el, 'ion-input[formcontrolname="oferta"] input', typed);
-    pressOfertar(screen.el);
-    await screen.stable();
-    expect(screen.bids()).toEqual([]);
-    expect(toasts()).toEqual([
-      {
-        message: 'Por favor rellene todos los campos obligatorios',
-        shown: 'Por favor rellene todos los campos obligatorios',
-        color: 'danger',
-        duration: 4000,
-        position: 'bottom',
-        buttons: ['OK'],
-      },
-    ]);
-  });
+  ])(
+    'refuses %s with a toast and a text under the field, and sends nothing',
+    async (_, lote, typed) => {
+      const screen = await open();
+      await screen.enter(lote);
+      const mostrados = camposMostrados();
+      if (typed !== null) type(screen.el, 'ion-input[formcontrolname="oferta"] input', typed);
+      pressOfertar(screen.el);
+      await screen.stable();
+      expect(screen.bids()).toEqual([]);
+      // Marked for Ionic to show its error text under the field.
+      const precio = screen.page.form().controls.oferta;
+      expect(precio.touched && precio.invalid).toBe(true);
+      const campo = screen.el.querySelector<HTMLIonInputElement>(
+        'ion-input[formcontrolname="oferta"]',
+      );
+      expect(campo?.errorText).toBe('Ingrese el precio');
+      await vi.waitFor(() => expect(mostrados).toEqual(['oferta']));
+      expect(toasts()).toEqual([
+        {
+          message: 'Por favor rellene todos los campos obligatorios',
+          shown: 'Por favor rellene todos los campos obligatorios',
+          color: 'danger',
+          duration: 4000,
+          position: 'bottom',
+          buttons: ['OK'],
+        },
+      ]);
+    },
+  );
 
   it.each<[string, string, number, string]>([
     [

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
@@ -29,6 +30,7 @@ import type { Lote } from '../../models';
 import { ApiService, readableFailure } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
 import { asText } from '../../shared/fields';
+import { mostrarErrores } from '../../shared/form-errors';
 import { loadState } from '../../shared/load-state';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
@@ -44,6 +46,7 @@ import { type Lectura, lecturaDe, leerPrecio } from './precio-leido';
 const FALTAN_OBLIGATORIOS = 'Por favor rellene todos los campos obligatorios';
 const OFERTA_REALIZADA = 'Oferta realizada correctamente';
 export const PRECIO_ILEGIBLE = 'Ingrese un importe, por ejemplo 3.100 o 950,50';
+export const FALTA_PRECIO = 'Ingrese el precio';
 
 @Component({
   selector: 'app-oferta-ofertar',
@@ -73,6 +76,7 @@ export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
   private readonly api = inject(ApiService);
   private readonly messages = inject(MessagesService);
   private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly estado = loadState<Lote>();
@@ -91,7 +95,9 @@ export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
     const leido = this.precioLeido();
     return leido ? lecturaDe(leido, this.oferta()) : null;
   });
-  protected readonly precioError = PRECIO_ILEGIBLE;
+  protected readonly precioError = computed(() =>
+    precioVacio(this.precioTexto()) ? FALTA_PRECIO : PRECIO_ILEGIBLE,
+  );
   /** A text that is no amount, said under the field as soon as it is typed. */
   protected readonly precioIlegible = computed(
     () => !precioVacio(this.precioTexto()) && this.precioLeido() === null,
@@ -143,11 +149,12 @@ export class OfertaOfertarPage implements ViewWillEnter, ViewWillLeave {
     const form = this.form();
     if (precioVacio(form.controls.oferta.value)) {
       void this.messages.toast({ message: FALTAN_OBLIGATORIOS, color: 'danger', closeText: 'OK' });
+      await mostrarErrores(form, this.host);
       return;
     }
     const leido = leerPrecio(form.controls.oferta.value);
     if (!leido) {
-      form.controls.oferta.markAsTouched();
+      await mostrarErrores(form, this.host);
       return;
     }
     if (!(await this.confirmar(leido.enviado))) return;

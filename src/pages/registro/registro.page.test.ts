@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MESSAGE_BOX } from '../../services/phone/message-box';
+import { camposMostrados } from '../../testing/campos-mostrados';
 import { RegistroPage } from './registro.page';
 
 function setup() {
@@ -23,9 +24,9 @@ function setup() {
     log.push(`navigate ${String(url)}`);
     return true;
   });
-  const page = TestBed.createComponent(RegistroPage).componentInstance;
+  const fixture = TestBed.createComponent(RegistroPage);
   const http = TestBed.inject(HttpTestingController);
-  return { page, log, http };
+  return { page: fixture.componentInstance, fixture, log, http };
 }
 
 const local64 = 'a'.repeat(64);
@@ -53,13 +54,46 @@ describe('RegistroPage', () => {
     expect(page.form.valid).toBe(valid);
   });
 
-  it('sends nothing and asks for every field when the form is not valid', async () => {
-    const { page, log, http } = setup();
-    page.form.setValue({ nombre: 'Juan', email: 'sin-arroba', contrasena: 'x' });
-    await page.submit();
-    expect(log).toEqual(['box Por favor rellene todos los campos obligatorios']);
-    http.expectNone(() => true);
-  });
+  it.each([
+    [
+      'empty',
+      { nombre: '', email: '', contrasena: '' },
+      ['Ingrese su nombre completo', 'Ingrese su e-mail', 'Ingrese una contraseña'],
+      'nombre',
+    ],
+    [
+      'filled, with an e-mail without "@"',
+      { nombre: 'Juan', email: 'sin-arroba', contrasena: 'x' },
+      ['Ingrese un e-mail válido, como nombre@ejemplo.com'],
+      'email',
+    ],
+  ])(
+    'sends nothing for a form %s: the box, each wrong field named, the first one shown and focused',
+    async (_, values, errores, primero) => {
+      const { page, fixture, log, http } = setup();
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      const focused = vi.spyOn(
+        element.querySelector<HTMLIonInputElement>(`ion-input[formcontrolname="${primero}"]`)!,
+        'setFocus',
+      );
+      const mostrados = camposMostrados();
+      page.form.setValue(values);
+      await page.submit();
+      await fixture.whenStable();
+      expect(log).toEqual(['box Por favor rellene todos los campos obligatorios']);
+      http.expectNone(() => true);
+      await vi.waitFor(() =>
+        expect(
+          [...element.querySelectorAll('ion-input.ion-invalid.ion-touched')].map(
+            (input) => (input as HTMLIonInputElement).errorText,
+          ),
+        ).toEqual(errores),
+      );
+      expect(mostrados).toEqual([primero]);
+      expect(focused).toHaveBeenCalled();
+    },
+  );
 
   it('registers, empties the form and opens the login once the box is closed', async () => {
     const { page, log, http } = setup();

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,10 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ActivatedRoute } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 import { RETURN_PARAM, inAppPath } from '../../app/return-url';
 import { ApiService } from '../../services/api.service';
 import { MessagesService } from '../../services/messages.service';
+import { mostrarErrores } from '../../shared/form-errors';
 import { pendingGuard } from '../../shared/pending-guard';
 
 @Component({
@@ -40,6 +42,7 @@ export class RegistroPage {
   private readonly messages = inject(MessagesService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly enviando = pendingGuard();
 
   readonly form = new FormGroup({
@@ -53,6 +56,12 @@ export class RegistroPage {
     contrasena: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
+  /** Under the e-mail field: whether it is missing or not an address. */
+  protected readonly errorEmail = toSignal(
+    this.form.controls.email.statusChanges.pipe(map(() => this.textoErrorEmail())),
+    { initialValue: this.textoErrorEmail() },
+  );
+
   /** Once per tap or Enter while nothing is pending, message boxes included. */
   submit(): Promise<boolean> {
     return this.enviando.run(() => this.registrar());
@@ -60,6 +69,8 @@ export class RegistroPage {
 
   private async registrar(): Promise<void> {
     if (this.form.invalid) {
+      // Each field says what is wrong with it; the box says that something is.
+      await mostrarErrores(this.form, this.host);
       await this.messages.messageBoxAlert('Por favor rellene todos los campos obligatorios');
       return;
     }
@@ -79,5 +90,11 @@ export class RegistroPage {
     await this.nav.navigateRoot('/login', {
       queryParams: volver === null ? {} : { [RETURN_PARAM]: volver },
     });
+  }
+
+  private textoErrorEmail(): string {
+    return this.form.controls.email.hasError('required')
+      ? 'Ingrese su e-mail'
+      : 'Ingrese un e-mail válido, como nombre@ejemplo.com';
   }
 }

@@ -1,9 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { MODALS } from '../../../services/modals';
+import { camposMostrados } from '../../../testing/campos-mostrados';
 import { type Banco, configurar, responder, settle } from '../../../testing/oferta-testing';
 import { EliminarLoteComponent } from './eliminar-lote.component';
 
-async function abrir(): Promise<Banco & { modal: EliminarLoteComponent; cerrado: string[] }> {
+interface Modal extends Banco {
+  modal: EliminarLoteComponent;
+  element: HTMLElement;
+  cerrado: string[];
+}
+
+async function abrir(): Promise<Modal> {
   const cerrado: string[] = [];
   const modales = { dismiss: async (_data: unknown, role: string) => void cerrado.push(role) };
   const banco = configurar({}, [{ provide: MODALS, useValue: modales }]);
@@ -11,16 +18,22 @@ async function abrir(): Promise<Banco & { modal: EliminarLoteComponent; cerrado:
   const fixture = TestBed.createComponent(EliminarLoteComponent);
   fixture.componentInstance.id = 12;
   await fixture.whenStable();
-  return { ...banco, modal: fixture.componentInstance, cerrado };
+  const element = fixture.nativeElement as HTMLElement;
+  return { ...banco, modal: fixture.componentInstance, element, cerrado };
 }
 
 describe('EliminarLoteComponent', () => {
-  it('asks for the reason and sends nothing without it', async () => {
-    const { modal, http, telefono } = await abrir();
-    void modal.envio.enviar();
-    await settle();
+  it('asks for the reason, under the field too, and sends nothing without it', async () => {
+    const { modal, element, http, telefono } = await abrir();
+    const mostrados = camposMostrados();
+    await modal.envio.enviar();
     expect(telefono.mensajes).toEqual(['Ingrese la razón por la que se está eliminando el lote.']);
     http.expectNone({ method: 'POST' });
+    expect(mostrados).toEqual(['motivo_eliminado']);
+    const motivo = element.querySelector('ion-input[formcontrolname="motivo_eliminado"]');
+    await vi.waitFor(() => expect(motivo?.classList).toContain('ion-touched'));
+    expect(motivo?.classList).toContain('ion-invalid');
+    expect((motivo as HTMLIonInputElement).errorText).toBe('Indique por qué se elimina el lote');
   });
 
   it('sends the reason, "concretado" "false" and the e-mail, then closes', async () => {

@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '../../../shared/ionic-fields/ion-input';
 import { trash } from 'ionicons/icons';
 import type { Id } from '../../../models';
 import { ApiService } from '../../../services/api.service';
+import { mostrarErrores } from '../../../shared/form-errors';
 import { EnvioModal } from '../../../shared/modal-envio/envio-modal';
 import { ModalEnvioComponent } from '../../../shared/modal-envio/modal-envio.component';
+
+const FALTA_MOTIVO = 'Ingrese la razón por la que se está eliminando el lote.';
 
 /** Removes a lot with the reason; the sale is never concluded from here. */
 @Component({
@@ -17,6 +20,7 @@ import { ModalEnvioComponent } from '../../../shared/modal-envio/modal-envio.com
 })
 export class EliminarLoteComponent {
   private readonly api = inject(ApiService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly trashIcon = trash;
 
   /** Set by the modal controller from its component properties. */
@@ -28,10 +32,11 @@ export class EliminarLoteComponent {
   });
 
   readonly envio = new EnvioModal({
-    revisar: () =>
-      this.form.controls.motivo_eliminado.invalid
-        ? 'Ingrese la razón por la que se está eliminando el lote.'
-        : null,
+    revisar: () => {
+      const motivo = this.form.controls.motivo_eliminado;
+      if (motivo.valid) return null;
+      return mostrarErrores(motivo, this.host).then(() => FALTA_MOTIVO);
+    },
     enviar: () => this.api.deleteOferta(this.id, this.api.convertFromFormToParams(this.form)),
     hecho: 'eliminado',
     error: 'Hubo un error. Por favor intente luego.',

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MODALS } from '../../../services/modals';
 import type { Usuario } from '../../../models';
+import { camposMostrados } from '../../../testing/campos-mostrados';
 import { type Banco, configurar, responder, settle } from '../../../testing/oferta-testing';
 import { VenderLoteComponent } from './vender-lote.component';
 
@@ -53,17 +54,18 @@ describe('VenderLoteComponent', () => {
   });
 
   it.each([
-    ['every field empty', {}],
-    ['no term chosen', { comprador: 'X', cantidad: 30, precio: 1500, plazo: [] }],
-    ['no buyer', { comprador: '', cantidad: 30, precio: 1500, plazo: ['30'] }],
-  ])('blocks the sale with %s', async (_caso, valores) => {
+    ['every field empty', {}, 'comprador'],
+    ['no term chosen', { comprador: 'X', cantidad: 30, precio: 1500, plazo: [] }, 'plazo'],
+    ['no price', { comprador: 'X', cantidad: 30, precio: null, plazo: ['30'] }, 'precio'],
+  ])('blocks the sale with %s, the first empty field shown', async (_caso, valores, primero) => {
     const { modal, http, telefono } = await abrir();
+    const mostrados = camposMostrados();
     responder(http, 'GET', 'livestock/12', { id: 12 });
     modal.form.patchValue(valores);
-    void modal.envio.enviar();
-    await settle();
+    await modal.envio.enviar();
     expect(telefono.mensajes).toEqual(['Por favor ingrese todo los campos obligatorios']);
     expect(Object.values(modal.form.controls).every((control) => control.touched)).toBe(true);
+    expect(mostrados).toEqual([primero]);
     http.expectNone({ method: 'POST' });
   });
 

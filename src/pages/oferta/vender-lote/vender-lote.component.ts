@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '../../../shared/ionic-fields/ion-input';
@@ -7,6 +14,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { checkmark } from 'ionicons/icons';
 import type { Id, Lote } from '../../../models';
 import { ApiService } from '../../../services/api.service';
+import { mostrarErrores } from '../../../shared/form-errors';
 import { EnvioModal } from '../../../shared/modal-envio/envio-modal';
 import { ModalEnvioComponent } from '../../../shared/modal-envio/modal-envio.component';
 import { getPlazos, plazosDelLote } from '../../../shared/plazos';
@@ -29,6 +37,7 @@ function numeroDe(value: unknown): number | null {
 export class VenderLoteComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly checkmarkIcon = checkmark;
   protected readonly plazos = getPlazos();
 
@@ -45,8 +54,9 @@ export class VenderLoteComponent implements OnInit {
   readonly envio = new EnvioModal({
     revisar: () => {
       if (this.form.valid) return null;
-      this.form.markAllAsTouched();
-      return 'Por favor ingrese todo los campos obligatorios';
+      return mostrarErrores(this.form, this.host).then(
+        () => 'Por favor ingrese todo los campos obligatorios',
+      );
     },
     enviar: () => this.api.concretarOferta(this.id, this.api.convertFromFormToParams(this.form)),
     hecho: 'vendido',

@@ -1,0 +1,3 @@
+import { checkSections } from './a11y-secciones';
+
+checkSections();
