@@ -126,6 +126,23 @@ describe('RegistroPage', () => {
     http.verify();
   });
 
+  it('spins the button only while the request is out, never under a message box', async () => {
+    const { page, http } = setup();
+    const spinningUnderBox: boolean[] = [];
+    vi.spyOn(TestBed.inject(MESSAGE_BOX), 'show').mockImplementation(async () => {
+      spinningUnderBox.push(page.registrando());
+    });
+    await page.submit();
+    page.form.setValue({ nombre: 'Juan', email: 'juan@example.com', contrasena: 'clave' });
+    const done = page.submit();
+    expect(page.registrando()).toBe(true);
+    http
+      .expectOne((req) => req.url.endsWith('/suscribers/update'))
+      .flush('', { status: 500, statusText: 'Error' });
+    await done;
+    expect(spinningUnderBox).toEqual([false, false]);
+  });
+
   it('keeps the values and stays on a failure', async () => {
     const { page, log, http } = setup();
     const typed = { nombre: 'Juan', email: 'juan@example.com', contrasena: 'clave' };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -44,6 +44,8 @@ export class RegistroPage {
   private readonly route = inject(ActivatedRoute);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly enviando = pendingGuard();
+  /** Only the request spins the button; a message box over it keeps it still. */
+  readonly registrando = signal(false);
 
   readonly form = new FormGroup({
     nombre: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -75,14 +77,17 @@ export class RegistroPage {
       return;
     }
     const { nombre, email, contrasena } = this.form.getRawValue();
+    this.registrando.set(true);
     try {
       await firstValueFrom(this.api.registro(nombre, email, contrasena));
     } catch {
+      this.registrando.set(false);
       await this.messages.messageBoxAlert(
         'Hubo un error al registrarse. Por favor intentelo luego.',
       );
       return;
     }
+    this.registrando.set(false);
     await this.messages.messageBoxAlert('Se registró correctamente. Por favor inicie sesión.');
     this.form.reset();
     // Signing in next still leads to the address the guest first asked for.
