@@ -145,7 +145,7 @@ function confirmacion(): { header?: string; buttons: string[] } | null {
  * takes a few frames more than a stable fixture on a busy machine.
  */
 function sent(screen: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => screen.http.expectOne(url), { timeout: 4000 });
+  return vi.waitFor(() => screen.http.expectOne(url));
 }
 
 async function responder(screen: Screen, text: string): Promise<void> {
@@ -261,9 +261,8 @@ describe('OfertaRealizadasPage', () => {
     screen.http.expectNone(`${BASE}/livestock/31/acceptBid?app=true`);
     await responder(screen, 'Aceptar');
     // Shown once the confirmation has animated out, as the request below.
-    await vi.waitFor(
-      () => expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...'),
-      { timeout: 4000 },
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-loading')?.message).toBe('Actualizando...'),
     );
     (await sent(screen, `${BASE}/livestock/31/acceptBid?app=true`)).flush('{"ok":1}');
     await screen.stable();
