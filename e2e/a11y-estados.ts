@@ -36,6 +36,11 @@ const failing = (method: 'GET' | 'POST', path: string) => (sandbox: Sandbox) =>
 const empty = (method: 'GET' | 'POST', path: string) => (sandbox: Sandbox) =>
   sandbox.fail({ method, path, status: 200, body: [] });
 const failed = (_page: Page, screen: Locator) => screen.getByText(ERROR_AL_CARGAR);
+/**
+ * Holds the app's sends to a platform address unanswered, so their button stays busy while axe
+ * reads it; held in the browser, the platform never receives them.
+ */
+const held = (page: Page, path: RegExp) => page.route(path, () => undefined);
 
 const LISTAS_LOTE = '^razas/';
 const PEDIDOS = '^orders/list/';
@@ -144,6 +149,23 @@ export const ESTADOS: Estado[] = [
     ready: (page) => page.locator('ion-modal').getByLabel('¿Por qué no se concretó?'),
   },
   {
+    name: 'orders, the removal modal while it sends',
+    who: DEMO.staff,
+    address: '/pedidos',
+    act: async (page, screen) => {
+      await held(page, /\/api\/orders\/remove\/\d+$/);
+      await screen.locator('ion-item.propio').first().click();
+      await page
+        .locator('ion-action-sheet')
+        .getByRole('button', { name: 'Eliminar pedido' })
+        .click();
+      const modal = page.locator('ion-modal');
+      await modal.getByText('El pedido fue concretado').click();
+      await modal.getByRole('button', { name: 'Guardar' }).click();
+    },
+    ready: (page) => page.locator('ion-modal ion-button.enviar ion-spinner'),
+  },
+  {
     name: 'order form, loaded',
     who: DEMO.staff,
     address: '/pedidos/subir',
@@ -176,6 +198,19 @@ export const ESTADOS: Estado[] = [
     who: DEMO.cliente,
     address: '/perfil/mis-datos',
     ready: (_page, screen) => screen.getByRole('textbox', { name: 'Nombre y apellido' }),
+  },
+  {
+    name: 'my data, while it saves',
+    who: DEMO.cliente,
+    address: '/perfil/mis-datos',
+    act: async (page, screen) => {
+      await held(page, /\/api\/suscribers\/update$/);
+      await expect(screen.getByRole('textbox', { name: 'Nombre y apellido' })).toHaveValue(
+        DEMO.cliente.nombre,
+      );
+      await screen.getByRole('button', { name: 'Guardar' }).click();
+    },
+    ready: (_page, screen) => screen.locator('ion-button.guardar ion-spinner'),
   },
   {
     name: 'my data, failed',

@@ -7,7 +7,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -22,6 +21,7 @@ import { LoadStateComponent } from '../../shared/load-state.component';
 import { pendingGuard } from '../../shared/pending-guard';
 import { SafeFrameComponent } from '../../shared/safe-frame.component';
 import { GaleriaComponent } from '../../shared/galeria/galeria.component';
+import { TextoEnvioComponent } from '../../shared/texto-envio.component';
 import { type InmuebleVista, verInmueble } from './inmueble-vista';
 
 @Component({
@@ -37,7 +37,7 @@ import { type InmuebleVista, verInmueble } from './inmueble-vista';
     IonChip,
     IonFooter,
     IonButton,
-    IonSpinner,
+    TextoEnvioComponent,
     LoadStateComponent,
     SafeFrameComponent,
     GaleriaComponent,

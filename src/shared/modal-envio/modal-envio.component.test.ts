@@ -55,8 +55,13 @@ describe('ModalEnvioComponent', () => {
     await settle();
     expect(prueba.enviados).toEqual(['Duplicado']);
     const [cerrar, envio] = [...element.querySelectorAll('ion-button')];
-    expect(envio?.querySelector('ion-spinner')).not.toBeNull();
+    expect(envio?.querySelector('ion-spinner')?.getAttribute('aria-hidden')).toBe('true');
     expect([cerrar?.disabled, envio?.disabled]).toEqual([true, true]);
+    // Screen readers still hear the button's name, and that it is busy.
+    expect([envio?.textContent.trim(), envio?.getAttribute('aria-busy')]).toEqual([
+      'Enviar',
+      'true',
+    ]);
     prueba.respuesta.next({});
     prueba.respuesta.complete();
     await settle();
@@ -85,6 +90,7 @@ describe('ModalEnvioComponent', () => {
     expect(cerrado).toEqual([]);
     expect(prueba.form.getRawValue()).toEqual({ motivo: 'Duplicado' });
     expect(boton('Enviar')?.disabled).toBe(false);
+    expect(boton('Enviar')?.hasAttribute('aria-busy')).toBe(false);
     expect(element.querySelector('ion-spinner')).toBeNull();
 
     prueba.respuesta = new Subject();

@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TextoEnvioComponent } from '../texto-envio.component';
 import type { EnvioModal } from './envio-modal';
 
 /**
@@ -26,6 +27,7 @@ import type { EnvioModal } from './envio-modal';
     IonContent,
     IonIcon,
     IonSpinner,
+    TextoEnvioComponent,
   ],
   host: { '[class.ajustado]': 'ajustado()' },
   templateUrl: './modal-envio.component.html',

@@ -25,7 +25,6 @@ import { FieldErrorComponent } from '../../../shared/field-error.component';
 import { irAlPrimerInvalido } from '../../../shared/form-errors';
 import { EnvioIncierto } from '../../../shared/send-outcome';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '../../../shared/ionic-fields/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -49,6 +48,7 @@ import { loadState } from '../../../shared/load-state';
 import { LoadStateComponent } from '../../../shared/load-state.component';
 import { pendingGuard } from '../../../shared/pending-guard';
 import { codeForTap } from '../../../shared/tap-code';
+import { TextoEnvioComponent } from '../../../shared/texto-envio.component';
 import { dentro, desdeIso, mostrarFecha, rangoFechaLimite } from './calendario';
 import {
   type OpcionSelect,
@@ -97,7 +97,7 @@ interface Catalogos {
     IonTextarea,
     IonButton,
     IonIcon,
-    IonSpinner,
+    TextoEnvioComponent,
     LoadStateComponent,
     EnvioInciertoComponent,
     FieldErrorComponent,

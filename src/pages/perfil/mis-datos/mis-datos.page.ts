@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '../../../shared/ionic-fields/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,6 +21,7 @@ import { asText } from '../../../shared/fields';
 import { LoadStateComponent } from '../../../shared/load-state.component';
 import { loadState } from '../../../shared/load-state';
 import { pendingGuard } from '../../../shared/pending-guard';
+import { TextoEnvioComponent } from '../../../shared/texto-envio.component';
 
 const GUARDADO = 'Sus datos fueron actualizados correctamente';
 const ERROR_GUARDAR = 'Hubo un error. Intente luego.';
@@ -43,7 +43,7 @@ export const SIN_DATOS = 'Complete al menos uno de sus datos antes de guardar.';
     IonRefresherContent,
     IonInput,
     IonButton,
-    IonSpinner,
+    TextoEnvioComponent,
     LoadStateComponent,
   ],
   templateUrl: './mis-datos.page.html',
