@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { Component, ErrorHandler, type Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -302,7 +306,14 @@ describe('OfertasPage', () => {
     expect(TestBed.inject(Router).url).toBe('/ofertas/12');
   });
 
-  it('with no list kept, a failed load still shows the favourites as last seen', async () => {
+  it.each<[string, (request: TestRequest) => void, string]>([
+    ['no connection', (r) => r.error(new ProgressEvent('error'), { status: 0 }), 'Sin conexión'],
+    [
+      'a failure of the platform',
+      (r) => r.flush('', { status: 500, statusText: 'Error' }),
+      'No se pudo cargar la hacienda',
+    ],
+  ])('with no list kept, %s still shows the favourites as last seen', async (_, falla, causa) => {
     const store = new MemoryKeyValueStore();
     const guardado = '2026-11-02T10:00:00.000Z';
     store.values.set(
@@ -314,7 +325,7 @@ describe('OfertasPage', () => {
     );
     const screen = await open(cliente, { store });
     screen.page.ionViewWillEnter();
-    screen.http.expectOne(PUBLICOS).error(new ProgressEvent('error'), { status: 0 });
+    falla(screen.http.expectOne(PUBLICOS));
     // No copy of the list to stand in: the failure is told.
     await vi.waitFor(() => expect(screen.boxes.shown).toEqual([ERROR_CARGA]));
     await screen.settle();
@@ -322,7 +333,7 @@ describe('OfertasPage', () => {
 
     screen.page.cambiarVista('favoritos');
     await screen.settle();
-    const aviso = 'Sin conexión: tus favoritos como se vieron por última vez.';
+    const aviso = `${causa}: tus favoritos como se vieron por última vez.`;
     expect(screen.text()).toContain(aviso);
     expect(screen.titles()).toEqual(['Vacas', 'Novillos']);
     expect(screen.text()).toContain('2 lotes');

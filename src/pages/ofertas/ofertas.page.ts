@@ -42,7 +42,7 @@ import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
 import { MessagesService } from '../../services/messages.service';
 import { RootNavigation } from '../../services/root-navigation.service';
 import { asText } from '../../shared/fields';
-import { loadState } from '../../shared/load-state';
+import { loadState, noConnection } from '../../shared/load-state';
 import { LotesCambiados } from '../../shared/lotes-cambiados';
 import { ERROR_AL_CARGAR, LoadStateComponent } from '../../shared/load-state.component';
 import { EmptyLineComponent } from '../../shared/empty-line.component';
@@ -139,6 +139,11 @@ export class OfertasPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, 
   private readonly content = viewChild(IonContent);
 
   readonly estado = loadState<Lote[]>();
+  /** Over the favourites as last seen, when the list itself could not be loaded. */
+  protected readonly avisoFavoritos = computed(
+    () =>
+      `${noConnection(this.estado.failure()) ? 'Sin conexión' : 'No se pudo cargar la hacienda'}: tus favoritos como se vieron por última vez.`,
+  );
   readonly loaded = computed(() => this.estado.data() !== undefined);
   readonly allItems = signal<Lote[]>([]);
   readonly busqueda = signal('');
