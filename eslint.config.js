@@ -26,12 +26,7 @@ module.exports = tseslint.config(
     processor: angular.processInlineTemplates,
     languageOptions: {
       parserOptions: {
-        project: [
-          './tsconfig.app.json',
-          './tsconfig.test.json',
-          './tsconfig.node.json',
-          './tsconfig.e2e.json',
-        ],
+        project: ['./tsconfig.app.json', './tsconfig.test.json', './tsconfig.node.json'],
         tsconfigRootDir: __dirname,
       },
     },
@@ -91,12 +86,6 @@ module.exports = tseslint.config(
         },
       ],
     },
-  },
-  {
-    // The journeys index fixed tables without the compiler's undefined check (tsconfig.e2e.json),
-    // so their guards on looked-up values read as unnecessary here.
-    files: ['e2e/**/*.ts', 'playwright.config.ts'],
-    rules: { '@typescript-eslint/no-unnecessary-condition': 'off' },
   },
   {
     // The one place that makes Ionic's modal controller, which no shell code may reach.

@@ -9,6 +9,7 @@ import {
   animationsSettled,
   closeMessageBox,
   closeTestingToast,
+  first,
   startSignedIn,
   visiblePage,
 } from './support';
@@ -142,7 +143,11 @@ function sections(): void {
 
   test('the property upload form with its errors shown', async ({ page }) => {
     await startSignedIn(page, DEMO.staff, '/inmueble-subir');
-    await asentada(page, PANTALLAS[5].listo(page));
+    const formulario = first(
+      PANTALLAS.filter((pantalla) => pantalla.url === '/inmueble-subir'),
+      'the property upload form among the screens',
+    );
+    await asentada(page, formulario.listo(page));
     await visiblePage(page).getByRole('button', { name: 'Cargar inmueble' }).click();
     await expect(
       page.locator('ion-toast').filter({ hasNotText: 'App en modo testing' }),

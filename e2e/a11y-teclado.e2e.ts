@@ -13,7 +13,7 @@ async function foco(page: Page): Promise<{ texto: string; esTitulo: boolean }> {
     const pantalla = pantallas[pantallas.length - 1];
     const titulo = pantalla?.querySelector('ion-header ion-title');
     return {
-      texto: activo?.textContent?.trim() ?? '',
+      texto: activo?.textContent.trim() ?? '',
       esTitulo: activo !== null && activo === titulo,
     };
   });

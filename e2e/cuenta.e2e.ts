@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeMessageBox, DEMO, startSignedIn, type DemoUser, visiblePage } from './support';
+import { closeMessageBox, DEMO, first, startSignedIn, type DemoUser, visiblePage } from './support';
 
 /** Lot whose contact is Martín Gómez, with Juan Pérez's pending bid of 3100 (bid 7001). */
 const LOTE_101 = '120 Terneros Angus Negro';
@@ -72,7 +72,10 @@ test('a customer corrects their name in "Mis datos" and finds it there again', a
   await closeMessageBox(page, 'Sus datos fueron actualizados correctamente');
   await expect(page).toHaveURL(/\/perfil$/);
 
-  const [update] = await sandbox.requests({ method: 'POST', path: 'suscribers/update' });
+  const update = first(
+    await sandbox.requests({ method: 'POST', path: 'suscribers/update' }),
+    'the POST of suscribers/update',
+  );
   expect(update.parts.map((part) => part.name)).toEqual([
     'name',
     'dni',
@@ -81,7 +84,10 @@ test('a customer corrects their name in "Mis datos" and finds it there again', a
     'empresa',
     'from',
   ]);
-  const [profile] = await sandbox.requests({ method: 'GET', path: 'suscribers/get' });
+  const profile = first(
+    await sandbox.requests({ method: 'GET', path: 'suscribers/get' }),
+    'the GET of suscribers/get',
+  );
   expect(profile.query).toEqual({ email: DEMO.cliente.email });
 
   await visiblePage(page).getByText('Mis datos', { exact: true }).click();

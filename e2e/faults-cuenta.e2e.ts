@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type FailRule, expect, test as base } from './fixtures';
-import { DEMO, visiblePage, withStoredSession } from './support';
+import { DEMO, first, visiblePage, withStoredSession } from './support';
 
 type Who = 'cliente' | 'staff';
 
@@ -192,14 +192,14 @@ for (const pantalla of PANTALLAS) {
         context,
         sandbox,
       }) => {
-        const [first] = pantalla.requests;
-        await sandbox.fail({ ...first, mode: 'status', status: 500 });
+        const request = first(pantalla.requests, `a request of ${pantalla.address}`);
+        await sandbox.fail({ ...request, mode: 'status', status: 500 });
         await page.goto(pantalla.address);
         await expectFailure(page, pantalla);
         await sandbox.reset();
 
         await context.setOffline(true);
-        const pattern = new RegExp(first.path.replace(/^\^/, '^/api/'));
+        const pattern = new RegExp(request.path.replace(/^\^/, '^/api/'));
         const failed = page.waitForEvent('requestfailed', (r) =>
           pattern.test(new URL(r.url()).pathname),
         );
@@ -207,7 +207,7 @@ for (const pantalla of PANTALLAS) {
         await failed;
         await expectFailure(page, pantalla);
         expect(
-          await sandbox.requests({ method: first.method, path: new RegExp(first.path) }),
+          await sandbox.requests({ method: request.method, path: new RegExp(request.path) }),
         ).toEqual([]);
 
         await context.setOffline(false);

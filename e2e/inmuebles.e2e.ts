@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, elegirEnMenu, startSignedIn, visiblePage } from './support';
+import { DEMO, elegirEnMenu, first, startSignedIn, visiblePage } from './support';
 
 /** Chooses an option of an Ionic select shown as an alert, then confirms with "OK". */
 async function elegirEnAlerta(page: Page, select: Locator, opcion: string): Promise<void> {
@@ -106,7 +106,10 @@ test.describe('properties', () => {
 
     const subidas = await sandbox.requests({ method: 'POST', path: 'livestock/uploadImageFTP' });
     expect(subidas).toHaveLength(2);
-    const [alta] = await sandbox.requests({ method: 'POST', path: 'immovables/agregar' });
+    const alta = first(
+      await sandbox.requests({ method: 'POST', path: 'immovables/agregar' }),
+      'the POST of immovables/agregar',
+    );
     const campos = alta.parts.map((part) => part.name);
     expect(campos).toEqual([
       'tipo',
@@ -155,10 +158,10 @@ test('a section chosen again in the menu starts afresh, also when it is showing'
   await lista.getByPlaceholder('Buscar...').fill('venta');
   await expect(filas).toHaveCount(8);
   // Each section asks for its lists once when opened and once more when chosen again.
-  for (const [titulo, prefijo] of [
-    ['Campos', 'immovables/'],
-    ['Remates', 'auctions/'],
-    ['Pedidos', 'orders/'],
+  for (const { titulo, prefijo } of [
+    { titulo: 'Campos', prefijo: 'immovables/' },
+    { titulo: 'Remates', prefijo: 'auctions/' },
+    { titulo: 'Pedidos', prefijo: 'orders/' },
   ]) {
     const pedidos = async () =>
       (await sandbox.requests({ method: 'GET' })).filter((r) => r.path.startsWith(prefijo)).length;

@@ -30,7 +30,13 @@ test('the offers list is a grid of cards with pictures at the card width', async
   await startSignedIn(page, DEMO.cliente);
   const cards = visiblePage(page).locator('app-oferta-item');
   await expect(cards.nth(5)).toBeVisible();
-  const boxes = await Promise.all([0, 1, 2, 3].map((n) => box(cards.nth(n))));
+  // Four calls rather than a map, so that the compiler knows all four boxes are there.
+  const boxes = await Promise.all([
+    box(cards.nth(0)),
+    box(cards.nth(1)),
+    box(cards.nth(2)),
+    box(cards.nth(3)),
+  ]);
   // Three cards side by side in the first row, the fourth starts the next one.
   expect(new Set(boxes.slice(0, 3).map((b) => Math.round(b.y))).size).toBe(1);
   expect(boxes[1].x).toBeGreaterThan(boxes[0].x + boxes[0].width);

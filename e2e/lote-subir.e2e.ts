@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { encode } from 'jpeg-js';
 import { CAMPOS } from '../src/pages/oferta-subir/lote-campos';
 import { type Sandbox, expect, test } from './fixtures';
-import { closeMessageBox, DEMO, elegirEnMenu, login, startSignedIn, visiblePage } from './support';
+import {
+  closeMessageBox,
+  DEMO,
+  elegirEnMenu,
+  first,
+  login,
+  startSignedIn,
+  visiblePage,
+} from './support';
 
 const VIDEO = 'sandbox/assets/campo-1.mp4';
 const LISTAS = ['^razas/', '^dptos/loc/all/', '^categories/0/', '^supercategories/', '^auctions/'];
@@ -84,8 +92,10 @@ async function completar(page: Page, form: Locator): Promise<void> {
 }
 
 async function partes(sandbox: Sandbox): Promise<[string, string][]> {
-  const [post] = await sandbox.requests({ method: 'POST', path: 'livestock/upload' });
-  expect(post, 'the lot was posted').toBeDefined();
+  const post = first(
+    await sandbox.requests({ method: 'POST', path: 'livestock/upload' }),
+    'the POST of the lot',
+  );
   return post.parts.map((part) => [part.name, 'value' in part ? part.value : '']);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, closeMessageBox, startSignedIn, visiblePage } from './support';
+import { DEMO, closeMessageBox, first, startSignedIn, visiblePage } from './support';
 
 /** Seed lots of the sandbox, by what makes them useful here. */
 const LOTE = {
@@ -130,9 +130,9 @@ test.describe('lot detail', () => {
         const scroll = await (
           content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
         ).getScrollElement();
-        return [scroll.scrollWidth, scroll.clientWidth];
+        return { contenido: scroll.scrollWidth, visible: scroll.clientWidth };
       });
-      expect(anchos[0], url).toBeLessThanOrEqual(anchos[1]);
+      expect(anchos.contenido, url).toBeLessThanOrEqual(anchos.visible);
     }
   });
 
@@ -214,10 +214,13 @@ test.describe("lot contact's actions", () => {
     await entrada(page, 'Marcar como en negociación').click();
     await expect(detalle.getByText('En Negociación', { exact: true })).toBeVisible();
     await expect(page.getByText('El lote se marcó como en negociación')).toBeVisible();
-    const [cambio] = await sandbox.requests({
-      method: 'POST',
-      path: `livestock/cambiar_estado/${LOTE.disponible}`,
-    });
+    const cambio = first(
+      await sandbox.requests({
+        method: 'POST',
+        path: `livestock/cambiar_estado/${LOTE.disponible}`,
+      }),
+      'the POST of the change of status',
+    );
     expect(cambio.parts).toEqual([{ name: 'status_code', value: '2' }]);
 
     await desplegarAcciones(page);
@@ -246,10 +249,13 @@ test.describe("lot contact's actions", () => {
     await expect(page.getByText('El lote se marcó como vendido')).toBeVisible();
     await expect(detalle.getByText('VENDIDO', { exact: true })).toBeVisible();
     await expect(detalle.getByRole('button', { name: 'Ofertar' })).toHaveCount(0);
-    const [venta] = await sandbox.requests({
-      method: 'POST',
-      path: `livestock/concretar/${LOTE.disponible}`,
-    });
+    const venta = first(
+      await sandbox.requests({
+        method: 'POST',
+        path: `livestock/concretar/${LOTE.disponible}`,
+      }),
+      'the POST of the sale',
+    );
     expect(venta.parts).toEqual([
       { name: 'comprador', value: 'Feedlot Los Pinos S.R.L.' },
       { name: 'cantidad', value: '85' },
@@ -319,10 +325,13 @@ test.describe("lot contact's actions", () => {
     await expect(falta).toBeHidden();
     await modal.getByRole('button', { name: 'Eliminar oferta' }).click();
     await expect(modal).toHaveCount(0);
-    const [baja] = await sandbox.requests({
-      method: 'POST',
-      path: `livestock/remove/${LOTE.conVideos}`,
-    });
+    const baja = first(
+      await sandbox.requests({
+        method: 'POST',
+        path: `livestock/remove/${LOTE.conVideos}`,
+      }),
+      'the POST of the removal',
+    );
     expect(baja.parts).toEqual([
       { name: 'motivo_eliminado', value: 'Se vendió fuera de la plataforma' },
       { name: 'concretado', value: 'false' },

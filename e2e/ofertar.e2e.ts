@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, startSignedIn, visiblePage } from './support';
+import { DEMO, first, startSignedIn, visiblePage } from './support';
 
 /** Unsold lot of 950 with the terms contado and 30; its contact is Martín Gómez. */
 const LOTE_950 = 112;
@@ -47,7 +47,10 @@ test('a customer bids on an unsold lot with other terms and price', async ({ pag
   await expect(page.getByText('Oferta realizada correctamente')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/ofertas/${LOTE_950}$`));
 
-  const [bid] = await sandbox.requests({ method: 'POST', path: `livestock/${LOTE_950}/addBids` });
+  const bid = first(
+    await sandbox.requests({ method: 'POST', path: `livestock/${LOTE_950}/addBids` }),
+    'the POST of the bid',
+  );
   const parts = bid.parts.map((part) => [part.name, 'value' in part ? part.value : '']);
   expect(parts.map(([name]) => name)).toEqual([
     'oferta',
@@ -237,5 +240,5 @@ test("the lot's contact accepts a pending bid", async ({ page, sandbox }) => {
   );
   const accepted = await sandbox.requests({ method: 'GET', path: /^livestock\/\d+\/acceptBid$/ });
   expect(accepted).toHaveLength(1);
-  expect(accepted[0].query).toEqual({ app: 'true' });
+  expect(first(accepted, 'the acceptance').query).toEqual({ app: 'true' });
 });

@@ -4,9 +4,11 @@ import { expect, test } from './fixtures';
 import AxeBuilder from '@axe-core/playwright';
 import {
   DEMO,
+  at,
   type DemoUser,
   closeTestingToast,
   elegirEnMenu,
+  first,
   login,
   startSignedIn,
   visiblePage,
@@ -244,7 +246,7 @@ test.describe('Hacienda: filters and sort', () => {
     );
     await ordenar.selectOption('Precio: menor a mayor');
     const corrientes = by(precio, 1).filter((lote) => lote.dpto === 'Corrientes');
-    expect(precio(corrientes[corrientes.length - 1])).toBeNull();
+    expect(precio(at(corrientes, -1, 'a lot in Corrientes'))).toBeNull();
     await expectList(page, corrientes);
     await expect(entries(page).last()).not.toContainText('$ ');
   });
@@ -345,7 +347,9 @@ test.describe('Hacienda: favourites and new lots', () => {
     sandbox,
   }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
-    const [primero, segundo] = publicos.map((lote) => String(lote.titulo));
+    const titulos = publicos.map((lote) => String(lote.titulo));
+    const primero = at(titulos, 0, 'a public lot');
+    const segundo = at(titulos, 1, 'a second public lot');
     await startSignedIn(page, DEMO.cliente);
     const entry = await star(page, primero, 'Agregar a favoritos');
     await expect(entry.getByRole('button', { name: 'Quitar de favoritos' })).toBeVisible();
@@ -377,8 +381,14 @@ test.describe('Hacienda: favourites and new lots', () => {
     sandbox,
   }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
-    const vendido = publicos.find((lote) => lote.vendido === '1') as Lote;
-    const retirado = publicos.find((lote) => lote.vendido === '0') as Lote;
+    const vendido = first(
+      publicos.filter((lote) => lote.vendido === '1'),
+      'a sold public lot',
+    );
+    const retirado = first(
+      publicos.filter((lote) => lote.vendido === '0'),
+      'an unsold public lot',
+    );
     await startSignedIn(page, DEMO.cliente);
     await star(page, String(vendido.titulo), 'Agregar a favoritos');
     await star(page, String(retirado.titulo), 'Agregar a favoritos');
@@ -402,13 +412,14 @@ test.describe('Hacienda: favourites and new lots', () => {
   test('favourites stay readable without a connection', async ({ page, sandbox }) => {
     const publicos = await platformList(sandbox.url, PUBLICOS);
     await startSignedIn(page, DEMO.cliente);
-    await star(page, String(publicos[0].titulo), 'Agregar a favoritos');
+    const titulo = String(first(publicos, 'a public lot').titulo);
+    await star(page, titulo, 'Agregar a favoritos');
     await sandbox.fail({ method: 'GET', path: `^${PUBLICOS}$`, mode: 'drop' });
     await page.reload();
     // The list seen before stands in, dated, for the one that got no answer.
     await expect(visiblePage(page).getByText(/^Sin conexión\. Datos del/)).toBeVisible();
     await visiblePage(page).getByRole('button', { name: 'Favoritos', exact: true }).click();
-    await expect.poll(() => titles(page)).toEqual([String(publicos[0].titulo)]);
+    await expect.poll(() => titles(page)).toEqual([titulo]);
     await expect(entries(page)).not.toContainText('Ya no está publicado');
   });
 
@@ -423,7 +434,10 @@ test.describe('Hacienda: favourites and new lots', () => {
 
     await publicar(sandbox.url);
     const publicos = await platformList(sandbox.url, PUBLICOS);
-    const nuevo = publicos.find((lote) => lote.cantidad === 33) as Lote;
+    const nuevo = first(
+      publicos.filter((lote) => lote.cantidad === 33),
+      'the lot published since the first visit',
+    );
     await page.reload();
     const marcados = visiblePage(page).locator('app-oferta-item').filter({ hasText: 'Nuevo' });
     await expect(marcados).toHaveCount(1);
@@ -452,7 +466,7 @@ test('axe finds nothing with the sheet of filters open, nor with chips, favourit
       violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
     );
   };
-  const [retirado] = await platformList(sandbox.url, PUBLICOS);
+  const retirado = first(await platformList(sandbox.url, PUBLICOS), 'a public lot');
   await startSignedIn(page, DEMO.cliente);
   await closeTestingToast(page);
   await entries(page).first().getByRole('button', { name: 'Agregar a favoritos' }).click();

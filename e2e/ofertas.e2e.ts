@@ -5,6 +5,7 @@ import {
   DEMO,
   closeMessageBox,
   elegirEnMenu,
+  first,
   startSignedIn,
   pullToRefresh,
   visiblePage,
@@ -52,7 +53,7 @@ test.describe('Hacienda', () => {
     await expect(lista.getByText('Hacienda')).toBeVisible();
     await expect(entries(page).first()).toBeVisible();
     const primeras = await titles(page);
-    expect(primeras[0]).toBe(publicos[0].titulo);
+    expect(primeras[0]).toBe(first(publicos, 'a public lot').titulo);
 
     const buscar = lista.getByPlaceholder('Buscar...');
     await buscar.fill('tERNERAS aNGUS cOLORADO');
@@ -96,7 +97,9 @@ test.describe('Hacienda', () => {
     expect(await titles(page)).toEqual([...publicos, ...privados].map((lote) => lote.titulo));
     const candados = entries(page).filter({ has: page.getByRole('img', { name: 'Privado' }) });
     await expect(candados).toHaveCount(privados.length);
-    await expect(entries(page).nth(publicos.length)).toContainText(String(privados[0].titulo));
+    await expect(entries(page).nth(publicos.length)).toContainText(
+      String(first(privados, 'a private lot').titulo),
+    );
     await expect(
       entries(page).nth(publicos.length).getByRole('img', { name: 'Privado' }),
     ).toBeVisible();

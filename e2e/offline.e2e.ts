@@ -4,6 +4,7 @@ import { violations } from './a11y';
 import {
   DEMO,
   type DemoUser,
+  at,
   clavesGuardadas,
   closeTestingToast,
   elegirEnMenu,
@@ -99,8 +100,8 @@ test.describe('without the worker', () => {
       const response = await route.fetch();
       const code = await response.text();
       if (/selectors:\[\[[`"']app-login[`"']\]\]/.test(code)) {
-        for (const [, lazy] of code.matchAll(/import\([`"']\.\/(chunk-[\w-]+\.js)[`"']\)/g)) {
-          codigoDelIngreso.add(lazy);
+        for (const lazy of code.matchAll(/import\([`"']\.\/(chunk-[\w-]+\.js)[`"']\)/g)) {
+          codigoDelIngreso.add(at(lazy, 1, 'the name of a chunk the login loads'));
         }
       }
       return route.fulfill({ response, body: code });
@@ -244,15 +245,16 @@ test('once opened online, every screen of the side menu opens offline', async ({
   // Nothing is left in the page's memory: every file comes from the worker.
   await page.reload();
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Hacienda');
-  for (const [entrada, titulo] of [
-    ['Remates', 'Remates'],
-    ['Campos', 'Campos'],
-    ['Pedidos', 'Pedidos'],
-    ['Sobre nosotros', 'Sobre nosotros'],
-    ['Mi cuenta', 'Mi cuenta'],
-    ['Hacienda', 'Hacienda'],
+  // Each entry of the menu opens the screen of the same title.
+  for (const titulo of [
+    'Remates',
+    'Campos',
+    'Pedidos',
+    'Sobre nosotros',
+    'Mi cuenta',
+    'Hacienda',
   ]) {
-    await elegirEnMenu(page, entrada);
+    await elegirEnMenu(page, titulo);
     await expect(visiblePage(page).locator('ion-title')).toHaveText(titulo);
   }
   await context.setOffline(false);

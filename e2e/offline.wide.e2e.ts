@@ -35,9 +35,9 @@ test('on a wide window the kept list sits under its dated line, and empty lists 
   await page.screenshot({ path: 'test-results/wide-sin-conexion.png' });
   await sandbox.reset();
 
-  for (const [url, path, linea] of [
-    ['/ofertas', '^livestock/list/7/0$', 'No hay lotes publicados'],
-    ['/remates', '^auctions/list/50/7$', 'No hay remates programados'],
+  for (const { url, path, linea } of [
+    { url: '/ofertas', path: '^livestock/list/7/0$', linea: 'No hay lotes publicados' },
+    { url: '/remates', path: '^auctions/list/50/7$', linea: 'No hay remates programados' },
   ]) {
     await sandbox.fail({ method: 'GET', path, status: 200, body: [] });
     await page.goto(url);

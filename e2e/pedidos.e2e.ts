@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeMessageBox, DEMO, startSignedIn, visiblePage } from './support';
+import { closeMessageBox, DEMO, first, startSignedIn, visiblePage } from './support';
 
 const LISTA = 'orders/list/7';
 
@@ -66,7 +66,10 @@ test('a staff member publishes an order, finds it starred and removes it as fulf
   await expect(form.getByLabel('Cantidad de animales')).toHaveValue('');
   await expect(form.getByText('Seleccione las razas')).toBeVisible();
 
-  const [enviado] = await sandbox.requests({ method: 'POST', path: 'orders/new' });
+  const enviado = first(
+    await sandbox.requests({ method: 'POST', path: 'orders/new' }),
+    'the POST of the order',
+  );
   expect(enviado.parts.map((part) => [part.name, 'value' in part ? part.value : ''])).toEqual([
     ['categoria_id', '6'],
     ['cantidad', '120'],
@@ -108,7 +111,10 @@ test('a staff member publishes an order, finds it starred and removes it as fulf
 
   await expect(nuevo).toHaveCount(0);
   await expect(lista.locator('ion-item.pedido').first()).toBeVisible();
-  const [quitado] = await sandbox.requests({ method: 'POST', path: /^orders\/remove\/\d+$/ });
+  const quitado = first(
+    await sandbox.requests({ method: 'POST', path: /^orders\/remove\/\d+$/ }),
+    'the POST of the removal',
+  );
   expect(quitado.parts.map((part) => [part.name, 'value' in part ? part.value : ''])).toEqual([
     ['motivo_eliminado', ''],
     ['concretado', 'true'],

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   DEMO,
   animationsSettled,
+  first,
   login,
   startSignedIn,
   valorGuardado,
@@ -59,7 +60,10 @@ test('a wrong password is refused with a toast and the fields keep their values'
   ).toHaveCount(1);
   await expect(page).toHaveURL(/\/login$/);
   await expect(screen.getByPlaceholder('Su e-mail')).toHaveValue(DEMO.cliente.email);
-  const [request] = await sandbox.requests({ method: 'POST', path: 'usuarios/initsesion' });
+  const request = first(
+    await sandbox.requests({ method: 'POST', path: 'usuarios/initsesion' }),
+    'the POST of the sign-in',
+  );
   expect(request.parts).toEqual(
     expect.arrayContaining([
       { name: 'usr', value: DEMO.cliente.email },

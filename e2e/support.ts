@@ -12,6 +12,23 @@ export interface DemoUser {
 /** The sandbox's demo accounts. */
 export const DEMO: { readonly [who in keyof typeof DEMO_USERS]: DemoUser } = DEMO_USERS;
 
+/**
+ * The item of `list` at `index`, counted from the end when negative; fails, naming `what`, when
+ * the list has no such item.
+ */
+export function at<T>(list: readonly T[], index: number, what: string): T {
+  const item = list.at(index);
+  if (item === undefined) {
+    throw new Error(`Missing ${what}: no item at ${index} in a list of ${list.length}`);
+  }
+  return item;
+}
+
+/** The first item of `list`; fails, naming `what`, when the list is empty. */
+export function first<T>(list: readonly T[], what: string): T {
+  return at(list, 0, what);
+}
+
 /** The Ionic page on screen; earlier pages stay in the DOM hidden. */
 export function visiblePage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
