@@ -98,6 +98,26 @@ export async function openAccount<T>(
   };
 }
 
+/**
+ * Keeps `data` as the signed-in user's copy of the list `name`, then loads the screen with no
+ * connection, so what it shows is that copy as read back.
+ */
+export async function loadedOfflineFromKept(
+  screen: AccountScreen<{ ionViewWillEnter(): void }>,
+  url: string,
+  name: string,
+  data: unknown,
+): Promise<void> {
+  await TestBed.inject(KEY_VALUE_STORE).set(
+    `ultimo_visto/${JUAN.id}/${name}`,
+    JSON.stringify({ savedAt: Date.now(), data }),
+  );
+  screen.page.ionViewWillEnter();
+  await screen.stable();
+  screen.http.expectOne(url).flush('', { status: 0, statusText: '' });
+  await screen.stable();
+}
+
 export function texts(root: ParentNode, selector: string): string[] {
   return [...root.querySelectorAll(selector)].map((node) => node.textContent.trim());
 }

@@ -1,8 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { OfertaRealizada } from '../../../models';
-import { KEY_VALUE_STORE } from '../../../services/key-value-store';
-import { BASE, JUAN, changeTab, openAccount, texts } from '../../../testing/perfil-testing';
+import {
+  BASE,
+  changeTab,
+  loadedOfflineFromKept,
+  openAccount,
+  texts,
+} from '../../../testing/perfil-testing';
 import { MisOfertasRealizadasPage } from './mis-ofertas-realizadas.page';
 
 const URL = `${BASE}/subscriber/offers_list/7`;
@@ -127,14 +132,7 @@ describe('MisOfertasRealizadasPage', () => {
     ['a copy that is no list', { list: [bid('0')] }, 0],
   ])('offline, a kept copy with %s lists only its records', async (_, data, rows) => {
     const screen = await openAccount('/perfil/mis-ofertas-realizadas', MisOfertasRealizadasPage);
-    await TestBed.inject(KEY_VALUE_STORE).set(
-      `ultimo_visto/${JUAN.id}/mis-ofertas-realizadas`,
-      JSON.stringify({ savedAt: Date.now(), data }),
-    );
-    screen.page.ionViewWillEnter();
-    await screen.stable();
-    screen.http.expectOne(URL).flush('', { status: 0, statusText: '' });
-    await screen.stable();
+    await loadedOfflineFromKept(screen, URL, 'mis-ofertas-realizadas', data);
     expect(screen.el.querySelector('[role="status"]')?.textContent).toContain('Sin conexión');
     expect(screen.el.querySelectorAll('ion-item')).toHaveLength(rows);
   });

@@ -2,11 +2,10 @@ import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { OfertaRecibida } from '../../../models';
-import { KEY_VALUE_STORE } from '../../../services/key-value-store';
 import {
   type AccountScreen,
   BASE,
-  JUAN,
+  loadedOfflineFromKept,
   changeTab,
   choose,
   openAccount,
@@ -214,14 +213,7 @@ describe('MisOfertasRecibidasPage', () => {
     ['a copy that is no list', { list: [bid(7001, 'Pendiente')] }, 0],
   ])('offline, a kept copy with %s lists only its records', async (_, data, rows) => {
     const screen = await openAccount('/perfil/mis-ofertas-recibidas', MisOfertasRecibidasPage);
-    await TestBed.inject(KEY_VALUE_STORE).set(
-      `ultimo_visto/${JUAN.id}/mis-ofertas-recibidas`,
-      JSON.stringify({ savedAt: Date.now(), data }),
-    );
-    screen.page.ionViewWillEnter();
-    await screen.stable();
-    screen.http.expectOne(URL).flush('', { status: 0, statusText: '' });
-    await screen.stable();
+    await loadedOfflineFromKept(screen, URL, 'mis-ofertas-recibidas', data);
     expect(screen.el.querySelector('[role="status"]')?.textContent).toContain('Sin conexión');
     expect(screen.el.querySelectorAll('ion-item')).toHaveLength(rows);
   });
