@@ -12,6 +12,7 @@ import { AuthService } from '../services/auth.service';
 import { KEY_VALUE_STORE } from '../services/key-value-store';
 import { MESSAGE_BOX } from '../services/phone/message-box';
 import { MemoryKeyValueStore } from './memory-key-value-store';
+import { shownOverlay } from './shown-overlay';
 import { PERFIL_ROUTES } from '../pages/perfil/perfil.routes';
 
 export const BASE = 'http://testing.test/api';
@@ -139,11 +140,7 @@ export function sheet(): HTMLIonActionSheetElement | null {
  * comes before it is shown cannot close it.
  */
 export function openedSheet(): Promise<HTMLIonActionSheetElement> {
-  return vi.waitFor(() => {
-    const opened = sheet();
-    if (!opened || opened.classList.contains('overlay-hidden')) throw new Error('no sheet shown');
-    return opened;
-  });
+  return shownOverlay<HTMLIonActionSheetElement>('ion-action-sheet');
 }
 
 /** Taps a button of the open action sheet by its text, once the sheet shows it. */

@@ -15,6 +15,7 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { SIN_PERMISO } from '../no-permitida/no-permitida.component';
 import { OfertaRealizadasPage } from './oferta-realizadas.page';
+import { shownOverlay } from '../../testing/shown-overlay';
 
 const BASE = 'http://testing.test/api';
 const CONTACTO = 'martin@bravanco.test';
@@ -126,7 +127,8 @@ function sheet(): HTMLIonActionSheetElement | null {
 }
 
 async function choose(screen: Screen, text: string): Promise<void> {
-  const buttons = [...(sheet()?.querySelectorAll('button') ?? [])];
+  const shown = await shownOverlay<HTMLIonActionSheetElement>('ion-action-sheet');
+  const buttons = [...shown.querySelectorAll('button')];
   const button = buttons.find((b) => b.textContent.includes(text));
   if (!button) throw new Error(`no button ${text}`);
   button.click();
@@ -149,7 +151,8 @@ function sent(screen: Screen, url: string): Promise<TestRequest> {
 }
 
 async function responder(screen: Screen, text: string): Promise<void> {
-  const button = [...document.querySelectorAll<HTMLElement>('ion-alert button')].find(
+  const alert = await shownOverlay<HTMLIonAlertElement>('ion-alert');
+  const button = [...alert.querySelectorAll<HTMLElement>('button')].find(
     (b) => b.textContent.trim() === text,
   );
   if (!button) throw new Error(`no button ${text}`);
