@@ -12,7 +12,8 @@ import { KEY_VALUE_STORE } from '../../services/key-value-store';
 import { PHONE_PLATFORM } from '../../services/phone/phone-platform';
 import { PUSH_SDK, type PushSdk } from '../../services/phone/push';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
-import { CREDENCIALES_INCORRECTAS, LoginPage, SIN_CONEXION } from './login.page';
+import { SIN_CONEXION } from '../../shared/tap-code';
+import { CREDENCIALES_INCORRECTAS, LoginPage } from './login.page';
 
 const usuario = { id: 42, email: 'juan@example.com', nombre: 'Juan Pérez', extra: 'x' };
 

@@ -25,10 +25,9 @@ import { AuthService } from '../../services/auth.service';
 import { isRecord } from '../../shared/fields';
 import { IonInputProxy } from '../../shared/ionic-fields/ion-input-proxy';
 import { pendingGuard } from '../../shared/pending-guard';
+import { SIN_CONEXION } from '../../shared/tap-code';
 
 export const CREDENCIALES_INCORRECTAS = 'Usuario/Contraseña incorrecta';
-export const SIN_CONEXION =
-  'No se pudo conectar con el servidor. Por favor verifique su conexión e intente luego.';
 
 /** A user record the app can sign in: without an e-mail it names nobody, like a refusal. */
 function hasUser(answer: LoginRespuesta | null): answer is LoginRespuesta {
